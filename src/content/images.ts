@@ -2,14 +2,7 @@
 // The sizes are part of the game's tuning: rig bodies take their shapes (and so their masses)
 // from them, and the touch buttons and unsized "Jump" supports take them as their own size.
 
-export type ImageRole =
-  | "rig"
-  | "level"
-  | "button"
-  | "theme"
-  | "extra"
-  | "frontend"
-  | "icon";
+export type ImageRole = "rig" | "level" | "button" | "theme" | "extra" | "frontend" | "icon";
 
 export interface ImageResource {
   readonly name: string;

@@ -1,0 +1,165 @@
+// The object types of a level scene that are not the rig: ground and ramps, water, markers,
+// the end trigger, the camera target, HUD texts, the force bar, touch buttons and scenery.
+// Each level dresses them in its own images (its theme).
+
+import type { ObjectType, TextStyle } from "../runtime/objects";
+import type { BodyDefinition } from "../runtime/physics";
+import { imageResource } from "./images";
+import { CATEGORY } from "./world";
+
+export type LevelName = "fase1" | "fase2" | "fase3" | "fase4";
+export const LEVEL_NAMES: readonly LevelName[] = ["fase1", "fase2", "fase3", "fase4"];
+
+export interface LevelTheme {
+  readonly floor: string;
+  /** undefined where the level has no "Track" type */
+  readonly track: string | undefined;
+  readonly background: string;
+  readonly tree: string;
+  readonly bush: string;
+  readonly cliff: string;
+  readonly water: string;
+  readonly endTrigger: { readonly name: "passafase" | "passfase"; readonly image: string };
+}
+
+export const LEVEL_THEMES: Readonly<Record<LevelName, LevelTheme>> = {
+  fase1: {
+    floor: "GroundStrip",
+    track: "RockTexture",
+    background: "SnowBackdrop",
+    tree: "Tree",
+    bush: "Bush",
+    cliff: "CliffFace",
+    water: "WaterWaves",
+    endTrigger: { name: "passafase", image: "LevelEndFlag" },
+  },
+  fase2: {
+    floor: "SummerTile",
+    track: "DesertTile",
+    background: "DesertBackdrop",
+    tree: "TreeTrunk",
+    bush: "OrangeLeaves",
+    cliff: "CliffFaceAlt",
+    water: "WaterWaves",
+    endTrigger: { name: "passfase", image: "ArrowSign" },
+  },
+  fase3: {
+    floor: "SnowTile",
+    track: undefined,
+    background: "CastlesBackdrop",
+    tree: "FrozenPine",
+    bush: "CloudStrip",
+    cliff: "CliffFace",
+    water: "WaterWaves",
+    endTrigger: { name: "passfase", image: "ArrowSign" },
+  },
+  fase4: {
+    floor: "SnowyDirt",
+    track: "StoneBlock",
+    background: "Volcano",
+    tree: "DeadTree",
+    bush: "IceBlock",
+    cliff: "BrokenStone",
+    water: "Lava",
+    endTrigger: { name: "passfase", image: "ArrowSign" },
+  },
+};
+
+const groundBody = (friction: number): BodyDefinition => ({
+  type: "static",
+  shape: "box",
+  density: 0,
+  friction,
+  restitution: 0.1,
+  linearDamping: 0,
+  angularDamping: 0,
+  allowSleep: true,
+  category: CATEGORY.ground,
+  mask: CATEGORY.rig,
+});
+
+const ORIGIN = { x: 0, y: 0 };
+
+function sprite(name: string, image: string, extra: Partial<ObjectType> = {}): ObjectType {
+  const resource = imageResource(image);
+  return {
+    name,
+    kind: "sprite",
+    image,
+    width: resource.width,
+    height: resource.height,
+    origin: ORIGIN,
+    ...extra,
+  };
+}
+
+const HUD_BLACK: readonly [number, number, number] = [0, 0, 0];
+const INK: readonly [number, number, number] = [16, 44, 74];
+export const DISPLAY_FONT = "SF Atarian System";
+
+export const GAME_INSTRUCTIONS =
+  "Ride the bike to the finish and see if you can beat 30 seconds!\n\nForce must not exceed 1,000 and you must not land on your head or you will crash!";
+export const DESKTOP_CONTROLS =
+  "CONTROLS:\n\nUp to pedal forward, Down to pedal back, Space to brake, Left/Right to rotate\n\nEsc to reset scene.  Try to avoid big jumps as you will fall off the bike!";
+
+function text(name: string, style: TextStyle): ObjectType {
+  return { name, kind: "text", width: 0, height: 0, origin: ORIGIN, text: style };
+}
+
+/** The non-rig types of one level, dressed in its theme. */
+export function levelCatalogue(level: LevelName): ObjectType[] {
+  const theme = LEVEL_THEMES[level];
+  const types: ObjectType[] = [
+    // ground is drawn by repeating its tile so long strips and deep blocks keep their texture
+    sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true }),
+    sprite("Jump", "Shelf", { body: groundBody(0.3) }),
+    sprite("agua", theme.water, { repeatImage: true }),
+    sprite(theme.endTrigger.name, theme.endTrigger.image),
+    sprite("Start", "StartBanner"),
+    { name: "Win", kind: "tiled", image: "FinishStrip", width: 100, height: 1185, origin: ORIGIN },
+    { name: "Follow", kind: "sprite", width: 0, height: 0, origin: ORIGIN },
+    text("Timing", { initial: "Timing : ", size: 30, colour: HUD_BLACK, font: "" }),
+    text("Elapsed", { initial: "Text", size: 30, colour: HUD_BLACK, font: "" }),
+    text("Force", { initial: "Force : ", size: 30, colour: HUD_BLACK, font: "" }),
+    text("ForceStrength", { initial: "", size: 30, colour: HUD_BLACK, font: "" }),
+    text("GameInstructions", { initial: GAME_INSTRUCTIONS, size: 24, colour: INK, font: DISPLAY_FONT }),
+    text("DesktopControls", { initial: DESKTOP_CONTROLS, size: 18, colour: INK, font: DISPLAY_FONT }),
+    {
+      name: "ForceIndicator",
+      kind: "drawing",
+      width: 47,
+      height: 43,
+      origin: ORIGIN,
+      drawing: {
+        fill: [255, 255, 255],
+        fillOpacity: 255,
+        outline: [0, 0, 0],
+        outlineOpacity: 255,
+        outlineWidth: 1,
+      },
+    },
+    sprite("Forward", "ButtonForward", { origin: { x: 160, y: 0 } }),
+    sprite("Backward", "ButtonBackward"),
+    sprite("Brake", "ButtonBrake", { origin: { x: 153, y: 0 } }),
+    sprite("Left", "ButtonLeft"),
+    sprite("Right", "ButtonRight", { origin: { x: 118, y: 0 } }),
+    sprite("Retry", "ButtonRetry", { button: true }),
+    sprite("Cliff", theme.cliff),
+    sprite("Background", theme.background),
+    sprite("Tree", theme.tree),
+    sprite("Bush", theme.bush),
+    sprite("Grass", "GrassTuft"),
+    sprite("Sign", "SignRight"),
+  ];
+  if (theme.track) {
+    types.push({
+      name: "Track",
+      kind: "panel",
+      image: theme.track,
+      width: 1024,
+      height: 205,
+      origin: ORIGIN,
+    });
+  }
+  return types;
+}

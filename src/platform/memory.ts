@@ -1,0 +1,64 @@
+// Headless forms of the device services: storage in memory, ads and music that only remember
+// what was asked of them, a device that is a phone or not as told. Used by tests and tools.
+
+import type { AdService, Platform, StorageService } from "./services";
+
+export class MemoryStorage implements StorageService {
+  private readonly data: Record<string, Record<string, number>>;
+  constructor(initial: Record<string, Record<string, unknown>> = {}) {
+    this.data = {};
+    for (const [record, elements] of Object.entries(initial)) {
+      for (const [element, value] of Object.entries(elements ?? {})) {
+        if (typeof value === "number" && Number.isFinite(value)) {
+          this.data[record] ??= {};
+          this.data[record][element] = value;
+        }
+      }
+    }
+  }
+  readNumber(record: string, element: string): number | undefined {
+    return this.data[record]?.[element];
+  }
+  writeNumber(record: string, element: string, value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.data[record] ??= {};
+    this.data[record][element] = value;
+  }
+  records(): Record<string, Record<string, number>> {
+    return structuredClone(this.data);
+  }
+}
+
+/** An ad service that keeps the state a real one would: the configured banner and a loaded video. */
+export class MemoryAds implements AdService {
+  bannerUnit: string | undefined;
+  bannerShown = false;
+  loadedVideo: string | undefined;
+  videosShown: string[] = [];
+  configureBanner(unit: string): void {
+    this.bannerUnit = unit;
+  }
+  showBanner(): void {
+    if (this.bannerUnit !== undefined) this.bannerShown = true;
+  }
+  loadRewardedVideo(unit: string, _ios: string, showWhenLoaded: boolean): void {
+    if (showWhenLoaded) this.videosShown.push(unit);
+    else this.loadedVideo = unit;
+  }
+  showRewardedVideo(): void {
+    if (this.loadedVideo === undefined) return;
+    this.videosShown.push(this.loadedVideo);
+    this.loadedVideo = undefined;
+  }
+}
+
+export function memoryPlatform(options: { mobile?: boolean; storage?: StorageService } = {}): Platform {
+  const mobile = options.mobile ?? false;
+  return {
+    storage: options.storage ?? new MemoryStorage(),
+    ads: new MemoryAds(),
+    vibration: { vibrate() {} },
+    device: { isMobile: () => mobile, requestFullscreen() {} },
+    music: { play() {}, stopAll() {} },
+  };
+}

@@ -1,0 +1,63 @@
+// A level scene built from its data: the catalogue dressed in the level's theme, the rig types,
+// the four layers and the physics world; entering creates every record of the level file.
+
+import { type LevelName, levelCatalogue } from "../content/catalogue";
+import type { LevelFile } from "../content/instanceRecord";
+import { validateLevelFile } from "../content/levelData";
+import { LEVEL_BACKGROUND_COLOUR, LEVEL_LAYERS, LEVEL_WORLD } from "../content/world";
+import { RIG_TYPES } from "../rig/bodies";
+import type { ObjectType } from "../runtime/objects";
+import type { Scene, SceneDefinition } from "../runtime/scene";
+import type { Level } from "./level";
+import { type AdUnits, LEVEL_VARIANTS } from "./levels";
+import { runLevelPass } from "./pass";
+import { LEVEL_VARIABLES } from "./startUp";
+
+export interface LevelSceneOptions {
+  readonly level: LevelName;
+  readonly adUnits: AdUnits;
+  /** the level's instance list as read from its file (checked when the scene is entered) */
+  readonly file: () => unknown;
+}
+
+export function levelTypes(level: LevelName): ObjectType[] {
+  return [...levelCatalogue(level), ...RIG_TYPES];
+}
+
+/** Checks a level's raw data against its object types. */
+export function loadLevelFile(level: LevelName, data: unknown): LevelFile {
+  const known = new Set(levelTypes(level).map((type) => type.name));
+  return validateLevelFile(level, data, known);
+}
+
+const levels = new WeakMap<Scene, Level>();
+
+/** The level facts of a running level scene. */
+export function levelOf(scene: Scene): Level | undefined {
+  return levels.get(scene);
+}
+
+export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinition {
+  const variant = LEVEL_VARIANTS[options.level];
+  const types = levelTypes(options.level);
+  let checked: LevelFile | undefined;
+  return {
+    name: options.level,
+    layers: LEVEL_LAYERS,
+    backgroundColour: LEVEL_BACKGROUND_COLOUR,
+    physics: LEVEL_WORLD,
+    stopSoundsOnStart: true,
+    enter(scene) {
+      // checked once; a restart rebuilds from the same checked records
+      checked ??= loadLevelFile(options.level, options.file());
+      scene.registerTypes(types);
+      scene.declareVariables(LEVEL_VARIABLES);
+      for (const record of checked.instances) scene.create(record);
+      levels.set(scene, { scene, name: options.level, variant, adUnits: options.adUnits });
+    },
+    pass(scene) {
+      const level = levels.get(scene);
+      if (level) runLevelPass(level);
+    },
+  };
+}

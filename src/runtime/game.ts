@@ -1,0 +1,78 @@
+// The scene stack and the tick: only the topmost scene runs and is drawn; a change asked for
+// during a tick is carried out when the tick ends (the last request of the tick wins).
+
+import type { Platform } from "../platform/services";
+import type { InputState } from "./input";
+import { type Resolution, Scene, type SceneChange, type SceneDefinition } from "./scene";
+
+export class Game {
+  readonly stack: Scene[] = [];
+  readonly input: InputState;
+  readonly resolution: Resolution;
+  readonly platform: Platform;
+  /** ticks run since the game started, across scene changes */
+  ticks = 0;
+  private readonly definitions = new Map<string, SceneDefinition>();
+  private pending: SceneChange | undefined;
+
+  constructor(options: {
+    scenes: readonly SceneDefinition[];
+    platform: Platform;
+    input: InputState;
+    resolution: Resolution;
+  }) {
+    for (const definition of options.scenes) this.definitions.set(definition.name, definition);
+    this.platform = options.platform;
+    this.input = options.input;
+    this.resolution = options.resolution;
+  }
+
+  get top(): Scene | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasScene(name: string): boolean {
+    return this.definitions.has(name);
+  }
+
+  /** Starts the first scene of the game. */
+  start(name: string): void {
+    this.stack.length = 0;
+    this.stack.push(this.enter(name));
+  }
+
+  private enter(name: string): Scene {
+    const definition = this.definitions.get(name);
+    if (!definition) throw new Error(`there is no scene "${name}"`);
+    if (definition.stopSoundsOnStart) this.platform.music.stopAll();
+    const scene = new Scene(definition, {
+      platform: this.platform,
+      input: this.input,
+      resolution: this.resolution,
+      requestChange: (change) => {
+        this.pending = change;
+      },
+    });
+    definition.enter(scene);
+    return scene;
+  }
+
+  /**
+   * Runs one tick of the topmost scene. `beforeChange` runs after the pass and before a
+   * requested scene change, which is where a drawn frame is drawn.
+   */
+  tick(beforeChange?: () => void): void {
+    const scene = this.top;
+    if (!scene) return;
+    this.ticks++;
+    this.pending = undefined;
+    scene.tick();
+    beforeChange?.();
+    const change = this.pending as SceneChange | undefined;
+    this.pending = undefined;
+    if (!change || !this.definitions.has(change.name)) return;
+    const next = this.enter(change.name);
+    if (change.kind === "replace") this.stack.pop();
+    this.stack.push(next);
+  }
+}

@@ -1,0 +1,122 @@
+// Input state the scenes read: keys held by name, the mouse and every touch point in
+// game-resolution pixels, and the pointer events since the last tick (for click tracking).
+// Nothing here knows about devices; the browser entry and the headless tools feed it.
+
+import type { Point } from "./geometry";
+
+export type KeyName = "Up" | "Down" | "Left" | "Right" | "Space" | "Escape" | "Enter" | "Tab";
+
+export const RIDE_KEYS: readonly KeyName[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
+
+export type PointerId = "mouse" | number;
+
+export interface PointerEvent {
+  readonly kind: "down" | "up";
+  readonly id: PointerId;
+  readonly at: Point;
+}
+
+export class InputState {
+  private readonly keys = new Set<string>();
+  /** keys held by a source other than the keyboard (a game controller), merged with the keys */
+  private readonly padKeys = new Set<string>();
+  private readonly pointers = new Map<PointerId, Point>();
+  private mouseButton = false;
+  private events: PointerEvent[] = [];
+  private focused = true;
+
+  keyDown(name: string): void {
+    this.keys.add(name);
+  }
+
+  keyUp(name: string): void {
+    this.keys.delete(name);
+  }
+
+  /** Replaces the set of keys a controller holds this tick. */
+  setPadKeys(names: Iterable<string>): void {
+    this.padKeys.clear();
+    for (const name of names) this.padKeys.add(name);
+  }
+
+  keyHeld(name: string): boolean {
+    return this.focused && (this.keys.has(name) || this.padKeys.has(name));
+  }
+
+  heldKeys(): string[] {
+    return [...new Set([...this.keys, ...this.padKeys])];
+  }
+
+  mouseMove(at: Point): void {
+    this.pointers.set("mouse", at);
+  }
+
+  mouseLeave(): void {
+    this.pointers.delete("mouse");
+  }
+
+  mouseButtonDown(at: Point): void {
+    this.pointers.set("mouse", at);
+    this.mouseButton = true;
+    this.events.push({ kind: "down", id: "mouse", at });
+  }
+
+  mouseButtonUp(at: Point): void {
+    this.pointers.set("mouse", at);
+    this.mouseButton = false;
+    this.events.push({ kind: "up", id: "mouse", at });
+  }
+
+  /** A finger touches down or moves; a finger on the screen counts as the primary button. */
+  touch(id: number, at: Point): void {
+    if (!this.pointers.has(id)) this.events.push({ kind: "down", id, at });
+    this.pointers.set(id, at);
+  }
+
+  release(id: number): void {
+    const at = this.pointers.get(id);
+    if (!at) return;
+    this.pointers.delete(id);
+    this.events.push({ kind: "up", id, at });
+  }
+
+  /** Whether the primary button is down: the left mouse button, or any finger on the screen. */
+  primaryDown(): boolean {
+    if (!this.focused) return false;
+    if (this.mouseButton) return true;
+    for (const id of this.pointers.keys()) if (id !== "mouse") return true;
+    return false;
+  }
+
+  /** Current pointer positions: the mouse cursor and every touch point. */
+  pointerPositions(): Point[] {
+    return this.focused ? [...this.pointers.values()] : [];
+  }
+
+  touchCount(): number {
+    let count = 0;
+    for (const id of this.pointers.keys()) if (id !== "mouse") count++;
+    return count;
+  }
+
+  /** Pointer presses and releases since the last tick, oldest first; taking them clears them. */
+  takeEvents(): PointerEvent[] {
+    const taken = this.events;
+    this.events = [];
+    return this.focused ? taken : [];
+  }
+
+  /** Losing focus lets go of everything held, so no key stays stuck when focus returns. */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (!focused) this.releaseAll();
+  }
+
+  releaseAll(): void {
+    this.keys.clear();
+    this.padKeys.clear();
+    for (const id of [...this.pointers.keys()]) if (id !== "mouse") this.release(id as number);
+    this.mouseButton = false;
+    this.events = [];
+  }
+}

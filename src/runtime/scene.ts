@@ -1,0 +1,281 @@
+// A scene: its objects, layers with their cameras, physics world, variables, timers and
+// once-per-activation triggers, and one tick of it (physics, then the scene's per-frame pass).
+// Replacing a scene discards all of it; entering builds everything afresh from its data.
+
+import type { Platform } from "../platform/services";
+import { boxContains, boxesOverlap, farthestRayCrossing, type Point } from "./geometry";
+import type { InputState, PointerId } from "./input";
+import type { VariableValue } from "./numberText";
+import { type ObjectType, SceneObject } from "./objects";
+import { PhysicsWorld, type WorldSettings } from "./physics";
+import { SceneTimers, TICK_SECONDS } from "./timers";
+import { SceneVariables } from "./variables";
+
+export interface Camera {
+  x: number;
+  y: number;
+  zoom: number;
+}
+
+export interface Layer {
+  readonly name: string;
+  visible: boolean;
+  readonly camera: Camera;
+}
+
+export interface Resolution {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Placement {
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly customSize: boolean;
+  readonly width: number;
+  readonly height: number;
+  readonly z: number;
+  readonly layer: string;
+}
+
+export interface SceneDefinition {
+  readonly name: string;
+  /** layer names, back to front; "" is the base layer */
+  readonly layers: readonly string[];
+  readonly backgroundColour: readonly [number, number, number];
+  readonly physics?: WorldSettings;
+  /** every sound still playing stops when the scene starts */
+  readonly stopSoundsOnStart?: boolean;
+  /** builds the scene's objects and declares its variables, once, on entry */
+  enter(scene: Scene): void;
+  /** the per-frame pass, once every tick */
+  pass(scene: Scene): void;
+}
+
+export type SceneChange = { readonly kind: "replace" | "push"; readonly name: string };
+
+export interface SceneHost {
+  readonly platform: Platform;
+  readonly input: InputState;
+  readonly resolution: Resolution;
+  requestChange(change: SceneChange): void;
+}
+
+interface ButtonState {
+  armedBy: PointerId | undefined;
+  clicked: boolean;
+}
+
+export class Scene {
+  readonly definition: SceneDefinition;
+  readonly host: SceneHost;
+  readonly layers = new Map<string, Layer>();
+  readonly objects: SceneObject[] = [];
+  readonly physics: PhysicsWorld | undefined;
+  readonly timers = new SceneTimers();
+  variables = new SceneVariables();
+  /** ticks run so far; 0 until the first tick, which is the one that runs the start-up */
+  ticks = 0;
+  private readonly types = new Map<string, ObjectType>();
+  private readonly byName = new Map<string, SceneObject[]>();
+  private readonly triggers = new Map<string, boolean>();
+  private readonly buttons = new Map<SceneObject, ButtonState>();
+
+  constructor(definition: SceneDefinition, host: SceneHost) {
+    this.definition = definition;
+    this.host = host;
+    for (const name of definition.layers) {
+      this.layers.set(name, {
+        name,
+        visible: true,
+        camera: { x: host.resolution.width / 2, y: host.resolution.height / 2, zoom: 1 },
+      });
+    }
+    this.physics = definition.physics ? new PhysicsWorld(definition.physics) : undefined;
+  }
+
+  get name(): string {
+    return this.definition.name;
+  }
+
+  get platform(): Platform {
+    return this.host.platform;
+  }
+
+  get input(): InputState {
+    return this.host.input;
+  }
+
+  get resolution(): Resolution {
+    return this.host.resolution;
+  }
+
+  get isFirstTick(): boolean {
+    return this.ticks === 1;
+  }
+
+  declareVariables(declared: Readonly<Record<string, VariableValue>>): void {
+    this.variables = new SceneVariables(declared);
+  }
+
+  registerTypes(types: Iterable<ObjectType>): void {
+    for (const type of types) this.types.set(type.name, type);
+  }
+
+  type(name: string): ObjectType | undefined {
+    return this.types.get(name);
+  }
+
+  /** Creates an object from an instance record; a type with a body gets it in the scene's world. */
+  create(placement: Placement): SceneObject {
+    const type = this.types.get(placement.name);
+    if (!type) throw new Error(`scene "${this.name}" has no object type "${placement.name}"`);
+    if (!this.layers.has(placement.layer)) {
+      throw new Error(`scene "${this.name}" has no layer "${placement.layer}"`);
+    }
+    const object = new SceneObject(type, {
+      x: placement.x,
+      y: placement.y,
+      angle: placement.angle,
+      width: placement.customSize ? placement.width : type.width,
+      height: placement.customSize ? placement.height : type.height,
+      z: placement.z,
+      layer: placement.layer,
+    });
+    this.objects.push(object);
+    const list = this.byName.get(type.name);
+    if (list) list.push(object);
+    else this.byName.set(type.name, [object]);
+    if (type.body && this.physics) this.physics.addBody(object, type.body);
+    if (type.button) this.buttons.set(object, { armedBy: undefined, clicked: false });
+    return object;
+  }
+
+  /** Every instance of a type, in creation order; empty when there is none. */
+  instances(name: string): readonly SceneObject[] {
+    return this.byName.get(name) ?? [];
+  }
+
+  first(name: string): SceneObject | undefined {
+    return this.byName.get(name)?.[0];
+  }
+
+  layer(name: string): Layer | undefined {
+    return this.layers.get(name);
+  }
+
+  /** Whether any instance of one type overlaps any instance of the other, by hit boxes. */
+  overlaps(nameA: string, nameB: string): boolean {
+    const listA = this.instances(nameA);
+    const listB = this.instances(nameB);
+    for (const a of listA) {
+      const boxA = a.hitBox();
+      for (const b of listB) if (boxesOverlap(boxA, b.hitBox())) return true;
+    }
+    return false;
+  }
+
+  /** Farthest crossing of a ray with the hit boxes of the named types, or undefined. */
+  farthestCrossing(
+    start: Point,
+    angle: number,
+    length: number,
+    typeNames: readonly string[],
+  ): Point | undefined {
+    const boxes = [];
+    for (const name of typeNames) for (const object of this.instances(name)) boxes.push(object.hitBox());
+    return farthestRayCrossing(start, angle, length, boxes);
+  }
+
+  /** A screen point in the coordinates of a layer, through its camera. */
+  screenToLayer(point: Point, layerName: string): Point {
+    const camera = this.layers.get(layerName)?.camera ?? { x: 0, y: 0, zoom: 1 };
+    return {
+      x: camera.x + (point.x - this.resolution.width / 2) / camera.zoom,
+      y: camera.y + (point.y - this.resolution.height / 2) / camera.zoom,
+    };
+  }
+
+  /** Whether a screen point lies inside the object's rotated image rectangle. */
+  pointOn(object: SceneObject, screenPoint: Point): boolean {
+    return boxContains(object.hitBox(), this.screenToLayer(screenPoint, object.layer));
+  }
+
+  /** Whether any pointer (cursor or touch) lies on the object. */
+  pointerOver(object: SceneObject): boolean {
+    for (const point of this.input.pointerPositions()) if (this.pointOn(object, point)) return true;
+    return false;
+  }
+
+  /** An on-screen control is pressed: a pointer on an instance while the primary button is down. */
+  pressed(name: string): boolean {
+    if (!this.input.primaryDown()) return false;
+    for (const object of this.instances(name)) if (this.pointerOver(object)) return true;
+    return false;
+  }
+
+  /** A button was clicked (pressed and released on it) since the last tick. */
+  clicked(name: string): boolean {
+    for (const object of this.instances(name)) if (this.buttons.get(object)?.clicked) return true;
+    return false;
+  }
+
+  /** The look a button should show. */
+  buttonLook(object: SceneObject): "idle" | "hovered" | "pressed" {
+    const state = this.buttons.get(object);
+    if (!state) return "idle";
+    if (state.armedBy !== undefined && this.pointerOver(object)) return "pressed";
+    return this.pointerOver(object) ? "hovered" : "idle";
+  }
+
+  /** Lets the logic complete a click on a button (keyboard and controller activation). */
+  clickButton(object: SceneObject): void {
+    const state = this.buttons.get(object);
+    if (state) state.clicked = true;
+  }
+
+  /** True on the first tick of each stretch of ticks in which the condition holds. */
+  once(key: string, condition: boolean): boolean {
+    const before = this.triggers.get(key) ?? false;
+    this.triggers.set(key, condition);
+    return condition && !before;
+  }
+
+  /** Asks for a scene change at the end of this tick; the last request of a tick wins. */
+  requestReplace(name: string): void {
+    this.host.requestChange({ kind: "replace", name });
+  }
+
+  requestPush(name: string): void {
+    this.host.requestChange({ kind: "push", name });
+  }
+
+  private trackButtons(): void {
+    for (const state of this.buttons.values()) state.clicked = false;
+    const events = this.input.takeEvents();
+    if (this.buttons.size === 0) return;
+    for (const event of events) {
+      for (const [object, state] of this.buttons) {
+        const on = this.pointOn(object, event.at);
+        if (event.kind === "down") {
+          if (on) state.armedBy = event.id;
+        } else if (state.armedBy === event.id) {
+          if (on) state.clicked = true;
+          state.armedBy = undefined;
+        }
+      }
+    }
+  }
+
+  /** One tick: physics advance, scene time, button clicks, then the per-frame pass. */
+  tick(): void {
+    this.ticks++;
+    this.physics?.step(TICK_SECONDS);
+    if (this.ticks > 1) this.timers.advance();
+    this.trackButtons();
+    for (const object of this.objects) if (object.lines.length > 0) object.lines.length = 0;
+    this.definition.pass(this);
+  }
+}

@@ -1,0 +1,32 @@
+// Scene timers: named stopwatches counting scene ticks. An absent timer reads 0 seconds.
+
+export const TICK_SECONDS = 1 / 60;
+export const TICKS_PER_SECOND = 60;
+
+export class SceneTimers {
+  private readonly ticks = new Map<string, number>();
+
+  /** Restarts (or creates) the timer at 0. */
+  restart(name: string): void {
+    this.ticks.set(name, 0);
+  }
+
+  /** Seconds counted; whole ticks divided once, so 300 ticks read exactly 5. */
+  seconds(name: string): number {
+    const count = this.ticks.get(name);
+    return count === undefined ? 0 : count / TICKS_PER_SECOND;
+  }
+
+  exists(name: string): boolean {
+    return this.ticks.has(name);
+  }
+
+  /** One tick of scene time passes for every timer. */
+  advance(): void {
+    for (const [name, count] of this.ticks) this.ticks.set(name, count + 1);
+  }
+
+  entries(): Array<[string, number]> {
+    return [...this.ticks.keys()].map((name) => [name, this.seconds(name)]);
+  }
+}
