@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { loadLevelFile } from "../ride/levelScene";
+import { startAreaLevel } from "./startArea";
+
+const good = () => startAreaLevel("fase2");
+
+function withEntry(index: number, change: Record<string, unknown>, remove?: string) {
+  const file = structuredClone(good()) as unknown as { instances: Record<string, unknown>[] };
+  Object.assign(file.instances[index], change);
+  if (remove) delete file.instances[index][remove];
+  return file;
+}
+
+describe("level files are checked when loaded", () => {
+  it("accepts the start area", () => {
+    expect(loadLevelFile("fase2", good()).instances.length).toBe(good().instances.length);
+  });
+
+  it.each([
+    [
+      "an unknown object type",
+      withEntry(3, { name: "Floor" }),
+      /entry 3: field "name" names an unknown object type "Floor"/,
+    ],
+    ["a missing number", withEntry(5, {}, "y"), /entry 5: field "y" is missing or not a number/],
+    [
+      "a number given as text",
+      withEntry(5, { angle: "12" }),
+      /entry 5: field "angle" is missing or not a number/,
+    ],
+    ["a non-finite number", withEntry(7, { x: Number.NaN }), /entry 7: field "x" is not a finite number/],
+    ["a huge number", withEntry(7, { width: 1e12 }), /entry 7: field "width" is out of range/],
+    [
+      "an unknown layer",
+      withEntry(2, { layer: "HUD" }),
+      /entry 2: field "layer" names an unknown layer "HUD"/,
+    ],
+    ["no instance list", { level: "fase2" }, /level "fase2": instances is missing/],
+    ["a type another level has", withEntry(1, { name: "passafase" }), /unknown object type "passafase"/],
+  ])("rejects %s, naming the level, entry and field", (_label, data, message) => {
+    expect(() => loadLevelFile("fase2", data)).toThrow(message);
+    expect(() => loadLevelFile("fase2", data)).toThrow(/level "fase2"/);
+  });
+});

@@ -1,0 +1,251 @@
+// Draws the topmost scene with pixi.js: one container per layer with its camera, one display
+// object per scene object. It only reads the scene; it owns no game state. Off-screen objects of
+// a moving layer are culled by the camera's view.
+
+import { type Application, Container, Graphics, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
+import type { Box, Point } from "../geometry";
+import type { SceneObject } from "../objects";
+import type { Scene } from "../scene";
+
+export interface TextureSource {
+  /** the texture of an image resource (a visible placeholder when it failed to load) */
+  texture(name: string): Texture;
+  /** the CSS font family of a font resource; "" is the runtime's default font */
+  fontFamily(name: string): string;
+}
+
+export interface DebugOverlay {
+  draw(graphics: Graphics, scene: Scene): void;
+}
+
+type Drawn = Sprite | TilingSprite | Text | Graphics;
+
+interface Mirror {
+  readonly display: Drawn;
+  /** last text drawn, to skip re-laying text that did not change */
+  text?: string;
+  /** bounding box in layer coordinates, kept while the object's hit box stays the same */
+  bounds?: { minX: number; minY: number; maxX: number; maxY: number };
+  boundsOf?: Box;
+}
+
+const DEFAULT_FONT = "Roboto, Arial, sans-serif";
+
+export class SceneRenderer {
+  readonly app: Application;
+  private readonly textures: TextureSource;
+  private scene: Scene | undefined;
+  private readonly layerContainers = new Map<string, Container>();
+  private readonly mirrors = new Map<SceneObject, Mirror>();
+  private readonly debugGraphics = new Graphics();
+  debug: DebugOverlay | undefined;
+
+  constructor(app: Application, textures: TextureSource) {
+    this.app = app;
+    this.textures = textures;
+  }
+
+  /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */
+  draw(scene: Scene): void {
+    if (scene.ticks === 0) return;
+    if (scene !== this.scene) this.rebuild(scene);
+    const { width, height } = scene.resolution;
+    for (const [name, container] of this.layerContainers) {
+      const layer = scene.layers.get(name);
+      if (!layer) continue;
+      container.visible = layer.visible;
+      const { x, y, zoom } = layer.camera;
+      container.position.set(width / 2, height / 2);
+      container.scale.set(zoom);
+      container.pivot.set(x, y);
+    }
+    const views = new Map<string, { minX: number; minY: number; maxX: number; maxY: number }>();
+    for (const [name, layer] of scene.layers) {
+      const halfWidth = width / 2 / layer.camera.zoom;
+      const halfHeight = height / 2 / layer.camera.zoom;
+      views.set(name, {
+        minX: layer.camera.x - halfWidth,
+        maxX: layer.camera.x + halfWidth,
+        minY: layer.camera.y - halfHeight,
+        maxY: layer.camera.y + halfHeight,
+      });
+    }
+    for (const [object, mirror] of this.mirrors) {
+      const view = views.get(object.layer);
+      this.update(object, mirror, view);
+    }
+    if (this.debug) {
+      this.debugGraphics.clear();
+      this.debug.draw(this.debugGraphics, scene);
+      const base = this.layerContainers.get("");
+      if (base && this.debugGraphics.parent !== base) base.addChild(this.debugGraphics);
+      this.debugGraphics.zIndex = 1e9;
+    }
+  }
+
+  private rebuild(scene: Scene): void {
+    this.app.stage.removeChildren().forEach((child) => {
+      child.destroy({ children: true });
+    });
+    this.layerContainers.clear();
+    this.mirrors.clear();
+    this.scene = scene;
+    const [r, g, b] = scene.definition.backgroundColour;
+    this.app.renderer.background.color = (r << 16) | (g << 8) | b;
+    for (const name of scene.definition.layers) {
+      const container = new Container();
+      container.sortableChildren = true;
+      this.layerContainers.set(name, container);
+      this.app.stage.addChild(container);
+    }
+    for (const object of scene.objects) {
+      const display = this.create(object);
+      if (!display) continue;
+      display.zIndex = object.z;
+      this.layerContainers.get(object.layer)?.addChild(display);
+      this.mirrors.set(object, { display });
+    }
+  }
+
+  private create(object: SceneObject): Drawn | undefined {
+    const type = object.type;
+    switch (type.kind) {
+      case "text": {
+        const style = type.text!;
+        const text = new Text({
+          text: object.text,
+          style: {
+            fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
+            fontSize: style.size,
+            fill: rgb(style.colour),
+            align: "left",
+            wordWrap: object.width > 0,
+            wordWrapWidth: object.width > 0 ? object.width : 100,
+          },
+        });
+        text.resolution = Math.max(1, globalThis.devicePixelRatio ?? 1);
+        return text;
+      }
+      case "drawing":
+        return new Graphics();
+      case "tiled":
+      case "panel":
+        return new TilingSprite({
+          texture: this.textures.texture(type.image!),
+          width: object.width,
+          height: object.height,
+        });
+      case "sprite": {
+        if (!type.image) return undefined;
+        const texture = this.textures.texture(type.image);
+        if (type.repeatImage)
+          return new TilingSprite({ texture, width: object.width, height: object.height });
+        return new Sprite(texture);
+      }
+    }
+  }
+
+  private update(
+    object: SceneObject,
+    mirror: Mirror,
+    view: { minX: number; minY: number; maxX: number; maxY: number } | undefined,
+  ): void {
+    const display = mirror.display;
+    if (!object.visible) {
+      display.visible = false;
+      return;
+    }
+    if (view && object.layer === "" && !this.onScreen(object, mirror, view)) {
+      display.visible = false;
+      return;
+    }
+    display.visible = true;
+    display.alpha = object.opacity / 255;
+    display.zIndex = object.z;
+    const type = object.type;
+    if (display instanceof Text) {
+      if (mirror.text !== object.text) {
+        display.text = object.text;
+        mirror.text = object.text;
+      }
+      display.position.set(object.x, object.y);
+      return;
+    }
+    if (display instanceof Graphics) {
+      display.position.set(object.x, object.y);
+      display.clear();
+      const fill = rgb(object.fillColour);
+      const style = type.drawing!;
+      for (const line of object.lines) {
+        const length = Math.hypot(line.x2 - line.x1, line.y2 - line.y1);
+        const angle = Math.atan2(line.y2 - line.y1, line.x2 - line.x1);
+        const half = line.thickness / 2;
+        const cos = Math.cos(angle);
+        const sin = Math.sin(angle);
+        const corner = (along: number, across: number) => ({
+          x: line.x1 + cos * along - sin * across,
+          y: line.y1 + sin * along + cos * across,
+        });
+        const points = [corner(0, -half), corner(length, -half), corner(length, half), corner(0, half)];
+        display
+          .poly(points)
+          .fill({ color: fill, alpha: style.fillOpacity / 255 })
+          .stroke({
+            color: rgb(style.outline),
+            width: style.outlineWidth,
+            alpha: style.outlineOpacity / 255,
+          });
+      }
+      return;
+    }
+    // sprites turn about their centre; the position is the origin before the turn
+    const centre = object.centre();
+    const centrePixel = type.centre ?? { x: type.width / 2, y: type.height / 2 };
+    display.anchor.set(
+      type.width ? centrePixel.x / type.width : 0,
+      type.height ? centrePixel.y / type.height : 0,
+    );
+    display.position.set(centre.x, centre.y);
+    display.rotation = (object.angle * Math.PI) / 180;
+    display.width = object.width;
+    display.height = object.height;
+  }
+
+  private onScreen(
+    object: SceneObject,
+    mirror: Mirror,
+    view: { minX: number; minY: number; maxX: number; maxY: number },
+  ): boolean {
+    // an object that has not moved keeps the same hit box, so its bounds are kept with it
+    const box = object.hitBox();
+    if (mirror.boundsOf !== box || !mirror.bounds) {
+      mirror.bounds = boundsOf(box.corners);
+      mirror.boundsOf = box;
+    }
+    const bounds = mirror.bounds;
+    return !(
+      bounds.maxX < view.minX ||
+      bounds.minX > view.maxX ||
+      bounds.maxY < view.minY ||
+      bounds.minY > view.maxY
+    );
+  }
+}
+
+function boundsOf(corners: readonly Point[]) {
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const corner of corners) {
+    minX = Math.min(minX, corner.x);
+    minY = Math.min(minY, corner.y);
+    maxX = Math.max(maxX, corner.x);
+    maxY = Math.max(maxY, corner.y);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+function rgb(colour: readonly [number, number, number]): number {
+  return (colour[0] << 16) | (colour[1] << 8) | colour[2];
+}

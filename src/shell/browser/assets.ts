@@ -1,0 +1,106 @@
+// Loads the game's images and fonts in the browser (with progress for the loading screen) and
+// finds music files by track title. A file that fails to load logs one line and is replaced by
+// a visible placeholder; the game goes on.
+
+import charmWoff from "@fontsource/charm/files/charm-latin-400-normal.woff?url";
+import charmWoff2 from "@fontsource/charm/files/charm-latin-400-normal.woff2?url";
+import robotoWoff from "@fontsource/roboto/files/roboto-latin-400-normal.woff?url";
+import robotoWoff2 from "@fontsource/roboto/files/roboto-latin-400-normal.woff2?url";
+import displayWoff from "@fontsource/share-tech/files/share-tech-latin-400-normal.woff?url";
+import displayWoff2 from "@fontsource/share-tech/files/share-tech-latin-400-normal.woff2?url";
+import { Assets, Texture } from "pixi.js";
+import { IMAGES } from "../../content/images";
+import type { TextureSource } from "../../runtime/render/renderer";
+import { FONT_RESOURCES, fontFamily } from "../fonts";
+
+const imageUrls = import.meta.glob("/assets/images/*", {
+  query: "?url",
+  import: "default",
+  eager: true,
+}) as Record<string, string>;
+const musicUrls = import.meta.glob("/assets/music/*.m4a", {
+  query: "?url",
+  import: "default",
+  eager: true,
+}) as Record<string, string>;
+
+const FONT_FILES: Record<string, string> = {
+  "SF Atarian System": displayWoff2,
+  "SF Atarian System (woff)": displayWoff,
+  "Roboto Regular": robotoWoff2,
+  "Roboto Regular (woff)": robotoWoff,
+  "Charm Regular": charmWoff2,
+  "Charm Regular (woff)": charmWoff,
+};
+
+export class BrowserAssets implements TextureSource {
+  private readonly textures = new Map<string, Texture>();
+  private placeholder: Texture | undefined;
+
+  texture(name: string): Texture {
+    return this.textures.get(name) ?? this.missing();
+  }
+
+  fontFamily(name: string): string {
+    return fontFamily(name);
+  }
+
+  private missing(): Texture {
+    if (!this.placeholder) {
+      const canvas = document.createElement("canvas");
+      canvas.width = 32;
+      canvas.height = 32;
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = "#ff00ff";
+      context.fillRect(0, 0, 32, 32);
+      context.fillStyle = "#222";
+      context.fillRect(0, 0, 16, 16);
+      context.fillRect(16, 16, 16, 16);
+      this.placeholder = Texture.from(canvas);
+    }
+    return this.placeholder;
+  }
+
+  /** Loads every image and font; `progress` receives 0..1 as files arrive. */
+  async load(progress: (fraction: number) => void): Promise<void> {
+    const images = IMAGES.filter((image) => image.role !== "icon");
+    const total = images.length + FONT_RESOURCES.length;
+    let done = 0;
+    const step = () => {
+      done++;
+      progress(done / total);
+    };
+    const fonts = FONT_RESOURCES.map(async (font) => {
+      try {
+        const url = FONT_FILES[font.name];
+        if (!url) throw new Error("no file");
+        const face = new FontFace(font.family, `url(${url}) format("${font.format}")`);
+        document.fonts.add(await face.load());
+      } catch (error) {
+        console.warn(`font "${font.name}" failed to load: ${String(error)}`);
+      }
+      step();
+    });
+    const textures = images.map(async (image) => {
+      const url = imageUrls[`/assets/images/${image.file}`];
+      try {
+        if (!url) throw new Error(`no file assets/images/${image.file}`);
+        const texture = await Assets.load<Texture>({ alias: image.name, src: url, data: { resolution: 1 } });
+        this.textures.set(image.name, texture);
+      } catch (error) {
+        console.warn(`image "${image.name}" failed to load: ${String(error)}`);
+      }
+      step();
+    });
+    await Promise.all([...fonts, ...textures]);
+  }
+}
+
+/** The file of a music track, by its title. */
+export function musicUrl(
+  title: string,
+  files: readonly { title: string; file: string }[],
+): string | undefined {
+  const entry = files.find((track) => track.title === title);
+  return entry ? musicUrls[`/assets/${entry.file}`] : undefined;
+}

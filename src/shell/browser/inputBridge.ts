@@ -1,0 +1,106 @@
+// Feeds the browser's keyboard, mouse and touch events into the game's input state, in
+// game-resolution pixels. Touches are tracked one by one so several fingers work at once and a
+// finger sliding onto another button takes the action with it; nothing scrolls, zooms or selects.
+
+import { retryFullscreenOnGesture } from "../../platform/browserDevice";
+import type { InputState } from "../../runtime/input";
+import type { Resolution } from "../../runtime/scene";
+
+const KEY_NAMES: Record<string, string> = {
+  ArrowUp: "Up",
+  ArrowDown: "Down",
+  ArrowLeft: "Left",
+  ArrowRight: "Right",
+  " ": "Space",
+  Spacebar: "Space",
+  Escape: "Escape",
+  Enter: "Enter",
+  Tab: "Tab",
+};
+
+export function bridgeInput(options: {
+  canvas: HTMLCanvasElement;
+  input: InputState;
+  resolution: Resolution;
+  /** the first touch or key of the page: sound may start from here */
+  onFirstGesture: () => void;
+}): () => void {
+  const { canvas, input, resolution } = options;
+  let gestured = false;
+  const gesture = () => {
+    retryFullscreenOnGesture();
+    if (gestured) return;
+    gestured = true;
+    options.onFirstGesture();
+  };
+  const toGame = (event: { clientX: number; clientY: number }) => {
+    const rect = canvas.getBoundingClientRect();
+    return {
+      x: ((event.clientX - rect.left) * resolution.width) / Math.max(1, rect.width),
+      y: ((event.clientY - rect.top) * resolution.height) / Math.max(1, rect.height),
+    };
+  };
+
+  const keyDown = (event: KeyboardEvent) => {
+    const name = KEY_NAMES[event.key];
+    if (!name) return;
+    event.preventDefault();
+    gesture();
+    input.keyDown(name);
+  };
+  const keyUp = (event: KeyboardEvent) => {
+    const name = KEY_NAMES[event.key];
+    if (!name) return;
+    event.preventDefault();
+    input.keyUp(name);
+  };
+  const pointerDown = (event: PointerEvent) => {
+    event.preventDefault();
+    gesture();
+    if (event.pointerType === "mouse") {
+      if (event.button === 0) input.mouseButtonDown(toGame(event));
+    } else {
+      input.touch(event.pointerId, toGame(event));
+    }
+  };
+  const pointerMove = (event: PointerEvent) => {
+    if (event.pointerType === "mouse") input.mouseMove(toGame(event));
+    else if (event.buttons !== 0 || event.pressure > 0) input.touch(event.pointerId, toGame(event));
+  };
+  const pointerUp = (event: PointerEvent) => {
+    if (event.pointerType === "mouse") {
+      if (event.button === 0) input.mouseButtonUp(toGame(event));
+    } else {
+      input.release(event.pointerId);
+    }
+  };
+  const pointerCancel = (event: PointerEvent) => {
+    if (event.pointerType !== "mouse") input.release(event.pointerId);
+  };
+  const blur = () => input.setFocused(false);
+  const focus = () => input.setFocused(true);
+  const stop = (event: Event) => event.preventDefault();
+
+  window.addEventListener("keydown", keyDown);
+  window.addEventListener("keyup", keyUp);
+  canvas.addEventListener("pointerdown", pointerDown);
+  window.addEventListener("pointermove", pointerMove);
+  window.addEventListener("pointerup", pointerUp);
+  window.addEventListener("pointercancel", pointerCancel);
+  canvas.addEventListener("contextmenu", stop);
+  canvas.addEventListener("touchstart", stop, { passive: false });
+  window.addEventListener("blur", blur);
+  window.addEventListener("focus", focus);
+  return () => {
+    window.removeEventListener("keydown", keyDown);
+    window.removeEventListener("keyup", keyUp);
+    canvas.removeEventListener("pointerdown", pointerDown);
+    window.removeEventListener("pointermove", pointerMove);
+    window.removeEventListener("pointerup", pointerUp);
+    window.removeEventListener("pointercancel", pointerCancel);
+    canvas.removeEventListener("contextmenu", stop);
+    canvas.removeEventListener("touchstart", stop);
+    window.removeEventListener("blur", blur);
+    window.removeEventListener("focus", focus);
+  };
+}

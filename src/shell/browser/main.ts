@@ -1,0 +1,135 @@
+// The browser entry: fixes the resolution from the screen at start, loads the resources, builds
+// the game over the browser's device services and runs the fixed-tick loop. `?test` stops the
+// clock and hands the game to browser tests; `?debug` draws the physics over the picture.
+
+import { Application } from "pixi.js";
+import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
+import { browserMusic } from "../../platform/browserMusic";
+import { MemoryAds, MemoryStorage } from "../../platform/memory";
+import { CallLog, loggedPlatform } from "../../platform/services";
+import { JOINT_VARIABLES } from "../../rig/joints";
+import { Game } from "../../runtime/game";
+import { InputState } from "../../runtime/input";
+import { FixedTickClock } from "../../runtime/loop";
+import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
+import { SceneRenderer } from "../../runtime/render/renderer";
+import { takeSnapshot } from "../../runtime/snapshot";
+import { adaptedResolution } from "../config";
+import { MUSIC_TRACKS } from "../music";
+import { FIRST_SCENE, gameScenes } from "../scenes";
+import { BrowserAssets, musicUrl } from "./assets";
+import { bridgeInput } from "./inputBridge";
+
+function showError(message: string): void {
+  const box = document.getElementById("error");
+  if (box) {
+    box.textContent = `The game could not start:\n\n${message}`;
+    box.style.display = "block";
+  }
+  console.error(message);
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const testing = params.has("test");
+  const mobile = detectMobile();
+  // the resolution is chosen once, from the screen at start; later resizes only scale the picture
+  const resolution = adaptedResolution(window.innerWidth, window.innerHeight);
+
+  const app = new Application();
+  await app.init({
+    width: resolution.width,
+    height: resolution.height,
+    antialias: !mobile,
+    resolution: Math.min(2, window.devicePixelRatio || 1),
+    autoDensity: true,
+    roundPixels: false,
+    preference: "webgl",
+    background: 0x000000,
+  });
+  const holder = document.getElementById("game")!;
+  holder.appendChild(app.canvas);
+  const fit = () => {
+    const scale = Math.min(window.innerWidth / resolution.width, window.innerHeight / resolution.height);
+    app.canvas.style.width = `${resolution.width * scale}px`;
+    app.canvas.style.height = `${resolution.height * scale}px`;
+  };
+  fit();
+  window.addEventListener("resize", fit);
+
+  const assets = new BrowserAssets();
+  await assets.load(() => {});
+
+  const input = new InputState();
+  const music = browserMusic((track) => musicUrl(track, MUSIC_TRACKS));
+  let game: Game | undefined;
+  const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
+  const platform = loggedPlatform(
+    {
+      storage: new MemoryStorage(),
+      ads: new MemoryAds(),
+      vibration: browserVibration(),
+      device: browserDevice(mobile),
+      music,
+    },
+    log,
+  );
+  game = new Game({ scenes: gameScenes(), platform, input, resolution });
+  const running = game;
+  bridgeInput({ canvas: app.canvas, input, resolution, onFirstGesture: () => music.unlock() });
+
+  const renderer = new SceneRenderer(app, assets);
+  if (params.has("debug")) renderer.debug = physicsDebugOverlay;
+  const draw = () => {
+    const scene = running.top;
+    if (scene) renderer.draw(scene);
+    app.render();
+  };
+  app.ticker.stop();
+
+  running.start(params.get("scene") ?? FIRST_SCENE);
+
+  const runTicks = (count: number) => {
+    for (let i = 0; i < count; i++) running.tick(i === count - 1 ? draw : undefined);
+  };
+
+  if (testing) {
+    (window as unknown as { game: unknown }).game = {
+      tick(n = 1) {
+        runTicks(n);
+      },
+      snapshot: () => takeSnapshot(running, { jointVariables: JOINT_VARIABLES, log: log.calls }),
+      key(name: string, down: boolean) {
+        if (down) input.keyDown(name);
+        else input.keyUp(name);
+      },
+      touch(id: number, x: number, y: number) {
+        input.touch(id, { x, y });
+      },
+      release(id: number) {
+        input.release(id);
+      },
+      resolution,
+    };
+    document.body.dataset.ready = "true";
+    return;
+  }
+
+  const clock = new FixedTickClock();
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) clock.reset();
+  });
+  const frame = (now: number) => {
+    try {
+      runTicks(clock.ticksFor(now));
+    } catch (error) {
+      showError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.body.dataset.ready = "true";
+}
+
+boot().catch((error: unknown) => showError(error instanceof Error ? error.message : String(error)));
