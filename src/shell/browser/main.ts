@@ -45,17 +45,19 @@ async function boot(): Promise<void> {
     autoDensity: true,
     roundPixels: false,
     preference: "webgl",
+    // browser tests read the picture back from the canvas
+    preserveDrawingBuffer: testing,
     background: 0x000000,
   });
   const holder = document.getElementById("game")!;
   holder.appendChild(app.canvas);
-  const fit = () => {
+  const fitToWindow = () => {
     const scale = Math.min(window.innerWidth / resolution.width, window.innerHeight / resolution.height);
     app.canvas.style.width = `${resolution.width * scale}px`;
     app.canvas.style.height = `${resolution.height * scale}px`;
   };
-  fit();
-  window.addEventListener("resize", fit);
+  fitToWindow();
+  window.addEventListener("resize", fitToWindow);
 
   const assets = new BrowserAssets();
   await assets.load(() => {});

@@ -1,0 +1,32 @@
+// Opens the game in headless chromium for a browser test, with the `?test` hooks ready.
+
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import { launchChromium } from "./chromium";
+
+export interface GamePage {
+  readonly browser: Browser;
+  readonly page: Page;
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openGame(options: {
+  query?: string;
+  viewport?: { width: number; height: number };
+  touch?: boolean;
+  mobile?: boolean;
+}): Promise<GamePage> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 800, height: 600 },
+    hasTouch: options.touch ?? false,
+    isMobile: options.mobile ?? false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${inject("gameUrl")}?${options.query ?? "test"}`);
+  await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
+  return { browser, page, errors, close: () => browser.close() };
+}
