@@ -1,9 +1,33 @@
-// The level-end checks: the end trigger leads on, water ends the run, and every start saves the
-// level's number on the device.
+// The level-end checks: the end trigger leads on (with a rewarded video), water ends the run in
+// "game over", and every start saves the level's number on the device. Each level runs the three
+// in its own order; a scene change asked for here is carried out when the tick ends.
 
 import type { Level } from "./level";
 
+export const GAME_OVER_SCENE = "game over";
+
+type EndCheck = Level["variant"]["endChecks"][number];
+
+const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
+  end({ scene, variant, adUnits }) {
+    if (!scene.overlaps("FrontWheel", variant.endTrigger)) return;
+    scene.requestReplace(variant.next);
+    const { ads } = scene.platform;
+    // the second video shows itself once loaded, which is after the next level has started
+    if (variant.finishVideoUnit) ads.loadRewardedVideo(adUnits[variant.finishVideoUnit], "", true);
+    // the video loaded at the level's start; the next level starts without waiting for it
+    ads.showRewardedVideo();
+  },
+  save({ scene, variant }) {
+    // the level last started, not the highest reached: every entry writes it again
+    if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
+  },
+  water({ scene }) {
+    // only the front wheel counts: the rider or the rear wheel in water rides on
+    if (scene.overlaps("FrontWheel", "agua")) scene.requestReplace(GAME_OVER_SCENE);
+  },
+};
+
 export function levelEndChecks(level: Level): void {
-  const { scene, variant } = level;
-  if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
+  for (const check of level.variant.endChecks) CHECKS[check](level);
 }

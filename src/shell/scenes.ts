@@ -13,13 +13,29 @@ export interface SceneOptions {
 
 export function gameScenes(options: SceneOptions = {}): SceneDefinition[] {
   const { bannerUnit, rewardedUnit, altUnit } = CONFIG.ads;
-  return LEVEL_NAMES.map((level) =>
+  const levels = LEVEL_NAMES.map((level) =>
     levelSceneDefinition({
       level,
       adUnits: { bannerUnit, rewardedUnit, altUnit },
       file: () => options.trackOverride?.[level] ?? levelFileData(level),
     }),
   );
+  return [...levels, ...placeholderFrontEndScenes()];
+}
+
+/**
+ * Stand-ins for the scenes the levels lead to ("game over" on water, "creditos" after the last
+ * level) until the front-end scenes are built: empty scenes, so that a level's end can be
+ * carried out. The real scenes replace this function.
+ */
+function placeholderFrontEndScenes(): SceneDefinition[] {
+  return ["game over", "creditos"].map((name) => ({
+    name,
+    layers: [""],
+    backgroundColour: [0, 0, 0],
+    enter() {},
+    pass() {},
+  }));
 }
 
 /** The scene a player's game opens with. */
