@@ -288,6 +288,20 @@ export class PhysicsWorld {
     (entry.joint as RevoluteJoint | WheelJoint).setMaxMotorTorque(torque);
   }
 
+  /** Motor speed of a revolute or wheel joint, degrees per second; 0 for no joint. */
+  motorSpeed(id: number): number {
+    const entry = this.joints.get(id);
+    if (!entry || entry.kind === "weld") return 0;
+    return (entry.joint as RevoluteJoint | WheelJoint).getMotorSpeed() / DEGREES;
+  }
+
+  /** Torque limit of a revolute or wheel joint's motor; 0 for no joint. */
+  maxMotorTorque(id: number): number {
+    const entry = this.joints.get(id);
+    if (!entry || entry.kind === "weld") return 0;
+    return (entry.joint as RevoluteJoint | WheelJoint).getMaxMotorTorque();
+  }
+
   /** Switches a revolute joint's angle limits on, with the limits it was created with. */
   enableLimits(id: number): void {
     const entry = this.joints.get(id);
