@@ -61,7 +61,7 @@ export function startAreaLevel(level = "fase2"): LevelFile {
     instances: [
       ...commonRecords(),
       ridingPiece({ from: [-2260, 1317], to: [3650, 1421] }),
-      ridingPiece({ from: [3640, 1414], to: [8464, 2804] }),
+      ridingPiece({ from: [3650, 1421], to: [8464, 2804] }),
       ridingPiece({ from: [8440, 2804], to: [20000, 2804] }),
       box("floor", -2255, 562, 64, 774, { z: 427 }),
       box("Start", 3638, 585, 277, 865, { z: 425 }),

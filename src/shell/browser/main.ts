@@ -6,6 +6,7 @@ import { Application } from "pixi.js";
 import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
 import { MemoryAds, MemoryStorage } from "../../platform/memory";
+import { gamepadKeys } from "../../platform/gamepad";
 import { CallLog, loggedPlatform } from "../../platform/services";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import { Game } from "../../runtime/game";
@@ -91,8 +92,18 @@ async function boot(): Promise<void> {
 
   running.start(params.get("scene") ?? FIRST_SCENE);
 
+  // a game controller is one more source of the same held inputs, read before every tick
+  const pollPads = () => {
+    const pads = navigator.getGamepads?.() ?? [];
+    const held = new Set<string>();
+    for (const pad of pads) if (pad) for (const key of gamepadKeys(pad)) held.add(key);
+    input.setPadKeys(held);
+  };
   const runTicks = (count: number) => {
-    for (let i = 0; i < count; i++) running.tick(i === count - 1 ? draw : undefined);
+    for (let i = 0; i < count; i++) {
+      if (!testing) pollPads();
+      running.tick(i === count - 1 ? draw : undefined);
+    }
   };
 
   if (testing) {
