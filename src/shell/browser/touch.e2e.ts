@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type GamePage, openGame } from "../../../tools/browser/page";
+
+// A phone held in landscape: 844 x 390 CSS pixels, touch only.
+describe("riding on a phone in chromium", () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({
+      query: "test&scene=fase2",
+      viewport: { width: 844, height: 390 },
+      touch: true,
+      mobile: true,
+    });
+  });
+  afterAll(async () => game?.close());
+
+  it("places the buttons from the adapted width and pedals while a finger rests on Forward", async () => {
+    const { page } = game;
+    await page.evaluate(() => (window as any).game.tick(1));
+    const first = await page.evaluate(() => (window as any).game.snapshot());
+    const width = Math.round((600 * 844) / 390);
+    expect(first.layers.Mobile.visible).toBe(true);
+    expect(first.objects.Forward[0].x).toBe(width - 40);
+    expect(first.objects.Right[0].x).toBe(width - 40);
+    expect(first.objects.Brake[0]).toMatchObject({ x: width / 2, width: width / 2, opacity: 180 });
+    expect(first.objects.DesktopControls[0].visible).toBe(false);
+
+    // a real touch through the browser's input pipeline, on the middle of "Forward"
+    const scale = 390 / 600;
+    const forward = first.objects.Forward[0];
+    const x = (forward.x - 160 + forward.width / 2) * scale;
+    const y = (forward.y + forward.height / 2) * scale;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    await page.evaluate(() => (window as any).game.tick(10));
+    const held = await page.evaluate(() => (window as any).game.snapshot());
+    expect(held.vars.bikeSpeed).toBe(1000);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.evaluate(() => (window as any).game.tick(1));
+    const released = await page.evaluate(() => (window as any).game.snapshot());
+    expect(released.vars.bikeSpeed).toBeCloseTo(990);
+    expect(game.errors).toEqual([]);
+  });
+});
