@@ -5,7 +5,9 @@
 import { Application } from "pixi.js";
 import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
-import { MemoryAds, MemoryStorage } from "../../platform/memory";
+import { BrowserAds } from "../../platform/browserAds";
+import { browserStorage } from "../../platform/browserStorage";
+import { MemoryAds } from "../../platform/memory";
 import { gamepadKeys } from "../../platform/gamepad";
 import { CallLog, loggedPlatform } from "../../platform/services";
 import { JOINT_VARIABLES } from "../../rig/joints";
@@ -69,8 +71,9 @@ async function boot(): Promise<void> {
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
   const platform = loggedPlatform(
     {
-      storage: new MemoryStorage(),
-      ads: new MemoryAds(),
+      storage: browserStorage(),
+      // browser tests step the game by hand; the ad overlays would sit over what they click
+      ads: testing && !params.has("ads") ? new MemoryAds() : new BrowserAds(),
       vibration: browserVibration(),
       device: browserDevice(mobile),
       music,
