@@ -2,6 +2,7 @@
 // what was asked of them, a device that is a phone or not as told. Used by tests and tools.
 
 import type { AdService, Platform, StorageService } from "./services";
+import { isStorableNumber } from "./storageRules";
 
 export class MemoryStorage implements StorageService {
   private readonly data: Record<string, Record<string, number>>;
@@ -9,7 +10,7 @@ export class MemoryStorage implements StorageService {
     this.data = {};
     for (const [record, elements] of Object.entries(initial)) {
       for (const [element, value] of Object.entries(elements ?? {})) {
-        if (typeof value === "number" && Number.isFinite(value)) {
+        if (isStorableNumber(record, element, value)) {
           this.data[record] ??= {};
           this.data[record][element] = value;
         }
@@ -20,7 +21,7 @@ export class MemoryStorage implements StorageService {
     return this.data[record]?.[element];
   }
   writeNumber(record: string, element: string, value: number): void {
-    if (!Number.isFinite(value)) return;
+    if (!isStorableNumber(record, element, value)) return;
     this.data[record] ??= {};
     this.data[record][element] = value;
   }
