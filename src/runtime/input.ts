@@ -1,5 +1,6 @@
 // Input state the scenes read: keys held by name, the mouse and every touch point in
-// game-resolution pixels, and the pointer events since the last tick (for click tracking).
+// game-resolution pixels, and the pointer events and key presses since the last tick (for click
+// tracking and for moving between buttons: a tap shorter than a frame still counts).
 // Nothing here knows about devices; the browser entry and the headless tools feed it.
 
 import type { Point } from "./geometry";
@@ -23,9 +24,12 @@ export class InputState {
   private readonly pointers = new Map<PointerId, Point>();
   private mouseButton = false;
   private events: PointerEvent[] = [];
+  private presses: string[] = [];
   private focused = true;
 
   keyDown(name: string): void {
+    // a key the system repeats while held is one press, not many
+    if (!this.keyHeldAnywhere(name)) this.presses.push(name);
     this.keys.add(name);
   }
 
@@ -35,8 +39,14 @@ export class InputState {
 
   /** Replaces the set of keys a controller holds this tick. */
   setPadKeys(names: Iterable<string>): void {
+    const held = new Set(names);
+    for (const name of held) if (!this.keyHeldAnywhere(name)) this.presses.push(name);
     this.padKeys.clear();
-    for (const name of names) this.padKeys.add(name);
+    for (const name of held) this.padKeys.add(name);
+  }
+
+  private keyHeldAnywhere(name: string): boolean {
+    return this.keys.has(name) || this.padKeys.has(name);
   }
 
   keyHeld(name: string): boolean {
@@ -106,6 +116,13 @@ export class InputState {
     return this.focused ? taken : [];
   }
 
+  /** Keys that went down since the last tick, by keyboard or controller, oldest first; taking clears them. */
+  takeKeyPresses(): string[] {
+    const taken = this.presses;
+    this.presses = [];
+    return this.focused ? taken : [];
+  }
+
   /** Losing focus lets go of everything held, so no key stays stuck when focus returns. */
   setFocused(focused: boolean): void {
     this.focused = focused;
@@ -118,5 +135,6 @@ export class InputState {
     for (const id of [...this.pointers.keys()]) if (id !== "mouse") this.release(id as number);
     this.mouseButton = false;
     this.events = [];
+    this.presses = [];
   }
 }

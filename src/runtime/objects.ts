@@ -13,6 +13,15 @@ export interface TextStyle {
   readonly colour: readonly [number, number, number];
   /** font resource name, or "" for the runtime's default font */
   readonly font: string;
+  /** "centre" centres each line in the object's width (a text given a size); left by default */
+  readonly align?: "left" | "centre";
+}
+
+/** The images a button shows for each of its looks (see Scene.buttonLook). */
+export interface ButtonLooks {
+  readonly idle: string;
+  readonly hovered: string;
+  readonly pressed: string;
 }
 
 export interface DrawingStyle {
@@ -40,6 +49,10 @@ export interface ObjectType {
   readonly body?: BodyDefinition;
   /** tracks pointer presses and reports completed clicks */
   readonly button?: boolean;
+  /** a button's image for each look; the renderer follows the look every frame */
+  readonly looks?: ButtonLooks;
+  /** a caption drawn centred over a sprite (a button's label); the object's text holds its words */
+  readonly caption?: TextStyle;
   /** drawn by repeating the image at its own scale rather than stretching it */
   readonly repeatImage?: boolean;
 }
@@ -100,7 +113,7 @@ export class SceneObject {
     this.turnDegrees = placement.angle;
     this.sizeWidth = placement.width;
     this.sizeHeight = placement.height;
-    this.text = type.text?.initial ?? "";
+    this.text = type.text?.initial ?? type.caption?.initial ?? "";
     this.fillColour = type.drawing?.fill ?? [255, 255, 255];
   }
 

@@ -68,6 +68,8 @@ interface ButtonState {
   clicked: boolean;
 }
 
+export type ButtonLook = "idle" | "hovered" | "pressed";
+
 export class Scene {
   readonly definition: SceneDefinition;
   readonly host: SceneHost;
@@ -82,6 +84,8 @@ export class Scene {
   private readonly byName = new Map<string, SceneObject[]>();
   private readonly triggers = new Map<string, boolean>();
   private readonly buttons = new Map<SceneObject, ButtonState>();
+  private keyPresses: readonly string[] = [];
+  private focus: SceneObject | undefined;
 
   constructor(definition: SceneDefinition, host: SceneHost) {
     this.definition = definition;
@@ -222,12 +226,32 @@ export class Scene {
     return false;
   }
 
-  /** The look a button should show. */
-  buttonLook(object: SceneObject): "idle" | "hovered" | "pressed" {
+  /** The look a button should show: pressed while a press on it is held, hovered under a pointer or with the focus. */
+  buttonLook(object: SceneObject): ButtonLook {
     const state = this.buttons.get(object);
     if (!state) return "idle";
     if (state.armedBy !== undefined && this.pointerOver(object)) return "pressed";
-    return this.pointerOver(object) ? "hovered" : "idle";
+    return this.pointerOver(object) || this.focus === object ? "hovered" : "idle";
+  }
+
+  /** The scene's buttons in creation order. */
+  buttonObjects(): SceneObject[] {
+    return [...this.buttons.keys()];
+  }
+
+  /** The button that keyboard and controller act on, if any. */
+  get focusedButton(): SceneObject | undefined {
+    return this.focus;
+  }
+
+  /** Gives a button the focus (undefined takes it away); an object that is not a button is ignored. */
+  focusButton(object: SceneObject | undefined): void {
+    if (object === undefined || this.buttons.has(object)) this.focus = object;
+  }
+
+  /** Whether a key went down (by keyboard or controller) since the last tick. */
+  keyPressed(name: string): boolean {
+    return this.keyPresses.includes(name);
   }
 
   /** Lets the logic complete a click on a button (keyboard and controller activation). */
@@ -254,9 +278,12 @@ export class Scene {
 
   private trackButtons(): void {
     for (const state of this.buttons.values()) state.clicked = false;
+    this.keyPresses = this.input.takeKeyPresses();
     const events = this.input.takeEvents();
     if (this.buttons.size === 0) return;
     for (const event of events) {
+      // pointing at the screen takes over from the keyboard
+      if (event.kind === "down") this.focus = undefined;
       for (const [object, state] of this.buttons) {
         const on = this.pointOn(object, event.at);
         if (event.kind === "down") {
@@ -269,7 +296,7 @@ export class Scene {
     }
   }
 
-  /** One tick: physics advance, scene time, button clicks, then the per-frame pass. */
+  /** One tick: physics advance, scene time, button clicks and key presses, then the per-frame pass. */
   tick(): void {
     this.ticks++;
     this.physics?.step(TICK_SECONDS);

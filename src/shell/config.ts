@@ -1,11 +1,113 @@
-// The game's configuration, read once at start-up: display and timing settings, the scene list,
-// and the ad settings (public identifiers of our ad placeholder units, kept as settings).
+// The game's one configuration, read once when the application starts: display and timing
+// settings, the loading screen, the scenes in order with the one that opens the game, every
+// resource by kind and name, the ad settings and the version. Nothing here changes while the
+// game runs; resizing the window later scales the picture and keeps the resolution chosen here.
+
+import { IMAGES } from "../content/images";
+import { FONT_RESOURCES } from "./fonts";
+
+export interface ImageEntry {
+  readonly kind: "image";
+  readonly name: string;
+  /** file under assets/images */
+  readonly file: string;
+  /** every image is drawn with smoothing */
+  readonly smoothed: true;
+}
+
+export interface MusicEntry {
+  readonly kind: "music";
+  /** the track's title, by which scenes play it */
+  readonly name: string;
+  /** tracks load when a scene first plays them: nothing is fetched with the loading screen */
+  readonly preload: false;
+}
+
+export interface FontEntry {
+  readonly kind: "font";
+  readonly name: string;
+  readonly family: string;
+  readonly format: "woff2" | "woff";
+}
+
+export type ResourceEntry = ImageEntry | MusicEntry | FontEntry;
+
+/** The seven tracks, by title; each is an AAC file the music channel plays when a scene asks. */
+export const MUSIC_TITLES = [
+  "Adventures of Flying Jack",
+  "Pickled Pink",
+  "Black Knight",
+  "River Meditation",
+  "From Page to Practice",
+  "Dawn of the Apocalypse",
+  "Ukulele Song",
+] as const;
+
+/** The scenes, in list order; names are case-sensitive and may hold accents and spaces. */
+export const SCENE_NAMES = [
+  "começo",
+  "menu",
+  "fase1",
+  "fase2",
+  "fase3",
+  "fase4",
+  "game over",
+  "creditos",
+] as const;
+
+export type SceneName = (typeof SCENE_NAMES)[number];
+
+const RESOURCES: readonly ResourceEntry[] = [
+  ...IMAGES.map(
+    (image): ImageEntry => ({ kind: "image", name: image.name, file: image.file, smoothed: true }),
+  ),
+  ...MUSIC_TITLES.map((name): MusicEntry => ({ kind: "music", name, preload: false })),
+  ...FONT_RESOURCES.map(
+    (font): FontEntry => ({ kind: "font", name: font.name, family: font.family, format: font.format }),
+  ),
+];
 
 export const CONFIG = {
   version: "3.3.1",
-  designResolution: { width: 800, height: 600 },
-  maximumFrameRate: 60,
-  minimumFrameRate: 10,
+  display: {
+    designResolution: { width: 800, height: 600 },
+    /** at start the height stays 600 and the width follows the screen's aspect, so no bars show */
+    sizeOnStart: "adapt width",
+    adaptWhileRunning: false,
+    orientation: "landscape",
+    /** the picture is scaled to the screen with smoothing, not by nearest pixel */
+    scaling: "linear",
+    /** objects are drawn at their exact, fractional positions */
+    pixelSnapping: false,
+    antialiasing: { desktop: "multisample", mobile: "none" },
+    /** device pixels per game pixel are capped here, so text stays crisp without a huge canvas */
+    maximumPixelRatio: 2,
+  },
+  timing: {
+    maximumFrameRate: 60,
+    /** below this, a frame advances the game by at most 1/10 s and play slows instead */
+    minimumFrameRate: 10,
+    verticalSync: false,
+  },
+  loadingScreen: {
+    backgroundColour: 0x000000,
+    backgroundImage: "",
+    backgroundFadeSeconds: 0.2,
+    logo: "LogoLight",
+    showLogo: true,
+    showProgressBar: true,
+    progressBar: { colour: 0xffffff, height: 20, widthFraction: 0.3, minimumWidth: 40, maximumWidth: 200 },
+    /** logo and bar fade in over this long, starting this long after the background */
+    contentFadeDelaySeconds: 0.2,
+    contentFadeSeconds: 0.2,
+    /** the first scene does not start before the loading screen has been shown this long */
+    minimumSeconds: 1.5,
+  },
+  watermark: { enabled: true, placement: "bottom-left" },
+  scenes: SCENE_NAMES,
+  /** the empty name stands for the first scene of the list */
+  firstScene: "",
+  resources: RESOURCES,
   ads: {
     applicationId: "web-placeholder-app",
     bannerUnit: "web-placeholder-banner",
@@ -14,12 +116,48 @@ export const CONFIG = {
   },
 } as const;
 
+export type GameConfig = typeof CONFIG;
+
+/** The scene the game opens with: the configured one, or the first of the list when that is empty. */
+export function firstSceneName(config: { scenes: readonly string[]; firstScene: string } = CONFIG): string {
+  return config.firstScene === "" ? config.scenes[0] : config.firstScene;
+}
+
 /** The game resolution: height 600, width adapted to the screen's aspect at start-up. */
 export function adaptedResolution(
   screenWidth: number,
   screenHeight: number,
 ): { width: number; height: number } {
-  const height = CONFIG.designResolution.height;
-  if (!(screenWidth > 0) || !(screenHeight > 0)) return { ...CONFIG.designResolution };
-  return { width: Math.round((height * screenWidth) / screenHeight), height };
+  const design = CONFIG.display.designResolution;
+  if (!(screenWidth > 0) || !(screenHeight > 0)) return { ...design };
+  // the game is played in landscape: a screen held upright is measured as it will be once turned
+  const long = Math.max(screenWidth, screenHeight);
+  const short = Math.min(screenWidth, screenHeight);
+  return { width: Math.round((design.height * long) / short), height: design.height };
+}
+
+/** The width of the loading screen's progress bar on a screen this wide. */
+export function progressBarWidth(screenWidth: number): number {
+  const bar = CONFIG.loadingScreen.progressBar;
+  return Math.min(bar.maximumWidth, Math.max(bar.minimumWidth, screenWidth * bar.widthFraction));
+}
+
+/** What is wrong with the configuration: duplicate or missing names; empty when it holds together. */
+export function configurationProblems(config: {
+  scenes: readonly string[];
+  firstScene: string;
+  resources: readonly ResourceEntry[];
+}): string[] {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (const resource of config.resources) {
+    const key = `${resource.kind}:${resource.name}`;
+    if (seen.has(key)) problems.push(`resource ${resource.kind} "${resource.name}" is listed twice`);
+    seen.add(key);
+  }
+  if (new Set(config.scenes).size !== config.scenes.length) problems.push("a scene is listed twice");
+  if (config.scenes.length === 0) problems.push("the scene list is empty");
+  else if (!config.scenes.includes(firstSceneName(config)))
+    problems.push(`the first scene "${config.firstScene}" is not in the scene list`);
+  return problems;
 }

@@ -1,10 +1,12 @@
-// Every scene of the game by name, built from the configuration.
+// Every scene of the game by name, in the order of the configured scene list: the title, the
+// menu, the four levels, "game over" and the credits.
 
 import { LEVEL_NAMES, type LevelName } from "../content/catalogue";
 import { levelFileData } from "../content/levelFiles";
 import { levelSceneDefinition } from "../ride/levelScene";
 import type { SceneDefinition } from "../runtime/scene";
-import { CONFIG } from "./config";
+import { CONFIG, firstSceneName } from "./config";
+import { frontEndScenes } from "./frontEnd";
 
 export interface SceneOptions {
   /** replaces a level's track data (tests and tools use small fixtures) */
@@ -20,23 +22,14 @@ export function gameScenes(options: SceneOptions = {}): SceneDefinition[] {
       file: () => options.trackOverride?.[level] ?? levelFileData(level),
     }),
   );
-  return [...levels, ...placeholderFrontEndScenes()];
+  const byName = new Map([...levels, ...frontEndScenes()].map((scene) => [scene.name, scene]));
+  // only the listed scenes exist, and every listed scene has its definition
+  return CONFIG.scenes.map((name) => {
+    const definition = byName.get(name);
+    if (!definition) throw new Error(`the scene list names "${name}", which the game does not define`);
+    return definition;
+  });
 }
 
-/**
- * Stand-ins for the scenes the levels lead to ("game over" on water, "creditos" after the last
- * level) until the front-end scenes are built: empty scenes, so that a level's end can be
- * carried out. The real scenes replace this function.
- */
-function placeholderFrontEndScenes(): SceneDefinition[] {
-  return ["game over", "creditos"].map((name) => ({
-    name,
-    layers: [""],
-    backgroundColour: [0, 0, 0],
-    enter() {},
-    pass() {},
-  }));
-}
-
-/** The scene a player's game opens with. */
-export const FIRST_SCENE = "fase2";
+/** The scene a player's game opens with: "começo", the first of the list. */
+export const FIRST_SCENE = firstSceneName();

@@ -1,10 +1,11 @@
 // Draws the topmost scene with pixi.js: one container per layer with its camera, one display
-// object per scene object. It only reads the scene; it owns no game state. Off-screen objects of
-// a moving layer are culled by the camera's view.
+// object per scene object (and a caption over a captioned sprite). It only reads the scene; it
+// owns no game state. Off-screen objects of a moving layer are culled by the camera's view. A
+// button with looks shows the image of its current look.
 
 import { type Application, Container, Graphics, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
 import type { Box, Point } from "../geometry";
-import type { SceneObject } from "../objects";
+import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
 
 export interface TextureSource {
@@ -24,6 +25,10 @@ interface Mirror {
   readonly display: Drawn;
   /** last text drawn, to skip re-laying text that did not change */
   text?: string;
+  /** the caption over a captioned sprite */
+  caption?: Text;
+  /** the image a button with looks shows now */
+  look?: string;
   /** bounding box in layer coordinates, kept while the object's hit box stays the same */
   bounds?: { minX: number; minY: number; maxX: number; maxY: number };
   boundsOf?: Box;
@@ -102,30 +107,25 @@ export class SceneRenderer {
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;
-      this.layerContainers.get(object.layer)?.addChild(display);
-      this.mirrors.set(object, { display });
+      const container = this.layerContainers.get(object.layer);
+      container?.addChild(display);
+      const mirror: Mirror = { display };
+      if (object.type.caption && display instanceof Sprite) {
+        // same z, added after its sprite, so it draws over it
+        mirror.caption = this.makeText(object.type.caption, object.text, 0);
+        mirror.caption.anchor.set(0.5);
+        mirror.caption.zIndex = object.z;
+        container?.addChild(mirror.caption);
+      }
+      this.mirrors.set(object, mirror);
     }
   }
 
   private create(object: SceneObject): Drawn | undefined {
     const type = object.type;
     switch (type.kind) {
-      case "text": {
-        const style = type.text!;
-        const text = new Text({
-          text: object.text,
-          style: {
-            fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
-            fontSize: style.size,
-            fill: rgb(style.colour),
-            align: "left",
-            wordWrap: object.width > 0,
-            wordWrapWidth: object.width > 0 ? object.width : 100,
-          },
-        });
-        text.resolution = Math.max(1, globalThis.devicePixelRatio ?? 1);
-        return text;
-      }
+      case "text":
+        return this.makeText(type.text!, object.text, object.width);
       case "drawing":
         return new Graphics();
       case "tiled":
@@ -145,12 +145,29 @@ export class SceneRenderer {
     }
   }
 
+  private makeText(style: TextStyle, words: string, wrapWidth: number): Text {
+    const text = new Text({
+      text: words,
+      style: {
+        fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
+        fontSize: style.size,
+        fill: rgb(style.colour),
+        align: style.align === "centre" ? "center" : "left",
+        wordWrap: wrapWidth > 0,
+        wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
+      },
+    });
+    text.resolution = Math.max(1, globalThis.devicePixelRatio ?? 1);
+    return text;
+  }
+
   private update(
     object: SceneObject,
     mirror: Mirror,
     view: { minX: number; minY: number; maxX: number; maxY: number } | undefined,
   ): void {
     const display = mirror.display;
+    if (mirror.caption) mirror.caption.visible = false;
     if (!object.visible) {
       display.visible = false;
       return;
@@ -168,7 +185,12 @@ export class SceneRenderer {
         display.text = object.text;
         mirror.text = object.text;
       }
-      display.position.set(object.x, object.y);
+      if (type.text?.align === "centre" && object.width > 0) {
+        display.anchor.set(0.5, 0);
+        display.position.set(object.x + object.width / 2, object.y);
+      } else {
+        display.position.set(object.x, object.y);
+      }
       return;
     }
     if (display instanceof Graphics) {
@@ -207,8 +229,27 @@ export class SceneRenderer {
     );
     display.position.set(centre.x, centre.y);
     display.rotation = (object.angle * Math.PI) / 180;
+    if (type.looks && this.scene) {
+      const image = type.looks[this.scene.buttonLook(object)];
+      if (mirror.look !== image) {
+        display.texture = this.textures.texture(image);
+        mirror.look = image;
+      }
+    }
     display.width = object.width;
     display.height = object.height;
+    const caption = mirror.caption;
+    if (caption) {
+      if (mirror.text !== object.text) {
+        caption.text = object.text;
+        mirror.text = object.text;
+      }
+      // the caption sits on the middle of the image, turning with it
+      caption.visible = true;
+      caption.alpha = display.alpha;
+      caption.position.copyFrom(object.imageMiddle());
+      caption.rotation = display.rotation;
+    }
   }
 
   private onScreen(

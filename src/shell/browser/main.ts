@@ -3,12 +3,12 @@
 // clock and hands the game to browser tests; `?debug` draws the physics over the picture.
 
 import { Application } from "pixi.js";
+import { BrowserAds } from "../../platform/browserAds";
 import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
-import { BrowserAds } from "../../platform/browserAds";
 import { browserStorage } from "../../platform/browserStorage";
-import { MemoryAds } from "../../platform/memory";
 import { gamepadKeys } from "../../platform/gamepad";
+import { MemoryAds } from "../../platform/memory";
 import { CallLog, loggedPlatform } from "../../platform/services";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import { Game } from "../../runtime/game";
@@ -18,6 +18,8 @@ import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
 import { takeSnapshot } from "../../runtime/snapshot";
 import { adaptedResolution } from "../config";
+import { FRONT_END_SCENES } from "../frontEnd";
+import { menuPadKeys } from "../frontEnd/pad";
 import { MUSIC_TRACKS } from "../music";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, musicUrl } from "./assets";
@@ -99,7 +101,9 @@ async function boot(): Promise<void> {
   const pollPads = () => {
     const pads = navigator.getGamepads?.() ?? [];
     const held = new Set<string>();
-    for (const pad of pads) if (pad) for (const key of gamepadKeys(pad)) held.add(key);
+    // on the title, menu, game over and credits the pad works the buttons instead of riding
+    const keysOf = FRONT_END_SCENES.has(running.top?.name ?? "") ? menuPadKeys : gamepadKeys;
+    for (const pad of pads) if (pad) for (const key of keysOf(pad)) held.add(key);
     input.setPadKeys(held);
   };
   const runTicks = (count: number) => {

@@ -1,0 +1,70 @@
+import { existsSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { LEVEL_VARIANTS } from "../ride/levels";
+import { adaptedResolution, CONFIG, configurationProblems, firstSceneName, progressBarWidth } from "./config";
+import { CREDITS_MUSIC } from "./frontEnd/credits";
+import { MENU_MUSIC } from "./frontEnd/menu";
+import { TITLE_MUSIC } from "./frontEnd/title";
+import { MUSIC_TRACKS } from "./music";
+import { FIRST_SCENE, gameScenes } from "./scenes";
+
+describe("the game resolution", () => {
+  it.each([
+    ["a 4:3 monitor", 1024, 768, 800],
+    ["a 16:9 monitor", 1920, 1080, 1067],
+    ["a 19.5:9 phone", 2340, 1080, 1300],
+    ["the same phone held upright, measured as it will be turned", 1080, 2340, 1300],
+    ["a 4:3 tablet", 2048, 1536, 800],
+    ["a 16:10 tablet", 1280, 800, 960],
+    ["a screen reporting no size", 0, 0, 800],
+  ])("on %s keeps the height 600 and is %i wide", (_label, width, height, expected) => {
+    expect(adaptedResolution(width, height)).toEqual({ width: expected, height: 600 });
+  });
+
+  it.each([
+    [800, 200],
+    [400, 120],
+    [100, 40],
+  ])("gives the loading bar 30 %% of a %i px screen, within 40 to 200 px", (screen, bar) => {
+    expect(progressBarWidth(screen)).toBe(bar);
+  });
+});
+
+describe("the configuration", () => {
+  it("holds 84 resources with unique names: 71 images, 7 music tracks, 6 font entries", () => {
+    const count = (kind: string) => CONFIG.resources.filter((resource) => resource.kind === kind).length;
+    expect([count("image"), count("music"), count("font"), CONFIG.resources.length]).toEqual([71, 7, 6, 84]);
+    expect(configurationProblems(CONFIG)).toEqual([]);
+    expect(
+      configurationProblems({
+        scenes: ["a", "a"],
+        firstScene: "b",
+        resources: [CONFIG.resources[0], CONFIG.resources[0]],
+      }),
+    ).toHaveLength(3);
+  });
+
+  it("opens with the first listed scene, and every listed scene is defined, in list order", () => {
+    expect(CONFIG.firstScene).toBe("");
+    expect(FIRST_SCENE).toBe("começo");
+    expect(firstSceneName({ scenes: ["a", "b"], firstScene: "b" })).toBe("b");
+    expect(gameScenes().map((scene) => scene.name)).toEqual([...CONFIG.scenes]);
+  });
+
+  it("names as music only configured tracks, each with its file", () => {
+    const played = [
+      TITLE_MUSIC,
+      MENU_MUSIC,
+      CREDITS_MUSIC,
+      ...Object.values(LEVEL_VARIANTS).map((v) => v.music),
+    ];
+    const titles = CONFIG.resources
+      .filter((resource) => resource.kind === "music")
+      .map((track) => track.name);
+    expect(new Set(played)).toEqual(new Set(titles));
+    for (const title of titles) {
+      const track = MUSIC_TRACKS.find((entry) => entry.title === title);
+      expect(track && existsSync(`assets/${track.file}`), title).toBe(true);
+    }
+  });
+});

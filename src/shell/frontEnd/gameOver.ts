@@ -1,0 +1,48 @@
+// "game over": the run ended in the water. Back to the menu, or the level the run ended in again
+// (that level saved its number when it started).
+
+import type { Scene, SceneDefinition } from "../../runtime/scene";
+import { BUTTON_SIZE, buttonType, frontEndScene, place, readSavedLevel, TITLE_FONT, textType } from "./parts";
+
+const RESTART_LEVELS: Readonly<Record<number, string>> = { 1: "fase1", 2: "fase2", 3: "fase3", 4: "fase4" };
+
+function gameOverPass(scene: Scene): void {
+  if (scene.isFirstTick) {
+    // fasesalva is not declared: it comes into being as 0 here, and takes the saved level if there is one
+    scene.variables.raw("fasesalva");
+    readSavedLevel(scene, "fasesalva");
+  }
+  if (scene.clicked("menu")) scene.requestReplace("menu");
+  if (scene.clicked("restart")) {
+    const level = RESTART_LEVELS[scene.variables.number("fasesalva")];
+    if (level) scene.requestReplace(level);
+  }
+}
+
+export function gameOverScene(): SceneDefinition {
+  return frontEndScene({
+    name: "game over",
+    backgroundColour: [10, 34, 52],
+    types: [
+      buttonType("restart", "Red", "Try again"),
+      buttonType("menu", "Clear", "Menu"),
+      textType("gameover", {
+        initial: "",
+        size: 110,
+        colour: [255, 212, 96],
+        font: TITLE_FONT,
+        align: "centre",
+      }),
+    ],
+    layout(width) {
+      const middle = width / 2;
+      const gap = 40;
+      return [
+        place("gameover", middle - 400, 96, { size: { width: 800, height: 160 }, text: "Game over" }),
+        place("restart", middle - gap / 2 - BUTTON_SIZE.width, 340),
+        place("menu", middle + gap / 2, 340),
+      ];
+    },
+    pass: gameOverPass,
+  });
+}

@@ -1,0 +1,35 @@
+// "começo", the title: the splash picture brightens out of the dark while the title tune plays,
+// and after five seconds the menu is started on top of it (the game's only push).
+
+import type { Scene, SceneDefinition } from "../../runtime/scene";
+import { frontEndScene, pictureType, place } from "./parts";
+
+export const TITLE_MUSIC = "Adventures of Flying Jack";
+/** the splash starts faint, and brightens by one step a tick once the first second is over */
+export const SPLASH_START_OPACITY = 20;
+export const SPLASH_SECONDS = 5;
+
+function titlePass(scene: Scene): void {
+  const splash = scene.instances("NewSprite");
+  if (scene.isFirstTick) {
+    scene.timers.restart("tempo");
+    for (const picture of splash) picture.opacity = SPLASH_START_OPACITY;
+    scene.platform.music.play(TITLE_MUSIC, { loop: false, volume: 100, pitch: 1 });
+  }
+  if (scene.timers.seconds("tempo") >= SPLASH_SECONDS) scene.requestPush("menu");
+  // per tick, not per second: at a steady 60 ticks a second it is fully bright just before the menu
+  if (scene.timers.seconds("tempo") >= 1) {
+    for (const picture of splash) picture.opacity = Math.min(255, picture.opacity + 1);
+  }
+}
+
+export function titleScene(): SceneDefinition {
+  return frontEndScene({
+    name: "começo",
+    backgroundColour: [0, 0, 0],
+    types: [pictureType("NewSprite", "UntitledDrawing")],
+    // the picture keeps its own size, centred; on a wide screen the dark it rises from fills the sides
+    layout: (width, height) => [place("NewSprite", (width - 800) / 2, (height - 600) / 2)],
+    pass: titlePass,
+  });
+}
