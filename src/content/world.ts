@@ -15,8 +15,9 @@ export const PIXELS_PER_METRE = 200;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: 9.8,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // four substeps of 1/240 s keep the light limbs steady against the heavy frame
-  substeps: 4,
+  // two substeps of 1/120 s hold the limbs steady against the heavy frame, and the hip load read
+  // from the last one follows a landing's real size instead of its sharpest instant
+  substeps: 2,
   velocityIterations: 10,
   positionIterations: 6,
 };

@@ -1,0 +1,196 @@
+// Tuning scenarios for the hip load: small tracks ridden through the headless simulator by a
+// scripted rider on the game's own keys, so that "Force must not exceed 1,000" means what a player
+// feels: sitting and cruising stay quiet, a step buzzes, a flat landing from high up throws the
+// rider off, and the same fall onto a slope that matches the flight does not.
+// RIDE_LOADS=1 prints the measured peaks.
+
+import { afterAll, describe, expect, it } from "vitest";
+import { type SimulationResult, simulate } from "../../tools/simulate";
+import type { InstanceRecord } from "../content/instanceRecord";
+import { commonRecords, ridingPiece, startAreaLevel } from "../content/startArea";
+import type { Snapshot } from "../runtime/snapshot";
+import { RIDER_LOAD } from "./riderLoad";
+
+/** Top of the take-off run; the placed rig's wheels hang about 30 px above it. */
+const RUN_Y = 1200;
+/** Long enough a run to reach top speed before the edge. */
+const EDGE_X = 12000;
+const WHEEL_RADIUS = 94;
+const measured: string[] = [];
+
+interface RiderPlan {
+  /** pedals forward whenever bikeSpeed is below this */
+  readonly cruise?: number;
+  /** leans with Left/Right towards this frame angle once the front wheel is past leanFromX */
+  readonly leanTo?: number;
+  readonly leanFromX?: number;
+}
+
+/** A rider holding keys the way a player would: pedal to a speed, lean the bike to an angle. */
+function scriptedRider(plan: RiderPlan): (snapshot: Snapshot) => string[] {
+  let lastAngle: number | undefined;
+  return (snapshot) => {
+    const keys: string[] = [];
+    if (plan.cruise !== undefined && Number(snapshot.vars.bikeSpeed) < plan.cruise) keys.push("Up");
+    const frame = snapshot.objects.MainFrame?.[0];
+    const wheel = snapshot.objects.FrontWheel?.[0];
+    if (frame && wheel && plan.leanTo !== undefined && wheel.x > (plan.leanFromX ?? -Infinity)) {
+      const turningPerTick = lastAngle === undefined ? 0 : frame.angle - lastAngle;
+      // aim a little ahead of where the bike is turning, so the lean settles instead of swinging
+      const ahead = plan.leanTo - frame.angle - 18 * turningPerTick;
+      if (ahead > 1) keys.push("Right");
+      else if (ahead < -1) keys.push("Left");
+    }
+    lastAngle = frame?.angle;
+    return keys;
+  };
+}
+
+function ride(pieces: InstanceRecord[], ticks: number, plan: RiderPlan): SimulationResult {
+  return simulate({
+    scene: "fase2",
+    ticks,
+    track: { level: "fase2", instances: [...commonRecords(), ...pieces] },
+    controller: scriptedRider(plan),
+    trace: ["seatForce"],
+  });
+}
+
+/** The highest hip load from a tick on, and the tick it came in. */
+function peak(result: SimulationResult, fromTick = 1): { load: number; tick: number } {
+  let best = { load: 0, tick: 0 };
+  for (const row of result.trace) {
+    const load = row.seatForce as number;
+    if ((row.tick as number) >= fromTick && load > best.load) best = { load, tick: row.tick as number };
+  }
+  return best;
+}
+
+const vibrations = (result: SimulationResult, milliseconds: number, fromTick = 1) =>
+  result.log.filter(
+    (call) => call.call === "vibrate" && call.args[0] === milliseconds && call.tick >= fromTick,
+  ).length;
+const seated = (result: SimulationResult) => result.joints.torsoForce.exists;
+
+const takeOffRun = () => ridingPiece({ from: [-1500, RUN_Y], to: [EDGE_X, RUN_Y], thickness: 200 });
+const topSpeed = (leanTo: number): RiderPlan => ({ cruise: 3000, leanTo, leanFromX: EDGE_X + 300 });
+
+/**
+ * Where the bike meets the ground `drop` px below the take-off when nothing is there: the tick,
+ * the line under both wheels, and the flight's angle at that moment (degrees below level).
+ */
+function flight(drop: number, leanTo: number) {
+  let meeting: { tick: number; from: [number, number]; to: [number, number]; pathAngle: number } | undefined;
+  simulate({
+    scene: "fase2",
+    ticks: 520,
+    track: { level: "fase2", instances: [...commonRecords(), takeOffRun()] },
+    controller: scriptedRider(topSpeed(leanTo)),
+    afterTick: (game, tick) => {
+      const scene = game.game.top!;
+      const front = scene.first("FrontWheel")!;
+      const back = scene.first("BackWheel")!;
+      if (meeting || front.y + WHEEL_RADIUS < RUN_Y + drop) return;
+      const length = Math.hypot(front.x - back.x, front.y - back.y);
+      const along = { x: (front.x - back.x) / length, y: (front.y - back.y) / length };
+      // the wheels' lowest points, square to the line through both axles
+      const under = { x: -along.y * WHEEL_RADIUS, y: along.x * WHEEL_RADIUS };
+      const velocity = scene.physics!.velocity(front);
+      meeting = {
+        tick,
+        from: [back.x + under.x - 30 * along.x, back.y + under.y - 30 * along.y],
+        to: [front.x + under.x + 8000 * along.x, front.y + under.y + 8000 * along.y],
+        pathAngle: (Math.atan2(velocity.y, velocity.x) * 180) / Math.PI,
+      };
+    },
+  });
+  if (!meeting) throw new Error(`the bike never fell ${drop} px`);
+  return meeting;
+}
+
+afterAll(() => {
+  if (process.env.RIDE_LOADS) console.info(`hip load peaks:\n${measured.join("\n")}`);
+});
+
+describe("sitting and cruising stay well under the buzz", () => {
+  it("sitting still on the start area after the rig has settled", () => {
+    const result = simulate({
+      scene: "fase2",
+      ticks: 300,
+      track: startAreaLevel("fase2"),
+      trace: ["seatForce"],
+    });
+    const start = peak(result);
+    const settled = peak(result, 60);
+    measured.push(`start-area drop of the placed rig: ${start.load.toFixed(0)} (tick ${start.tick})`);
+    measured.push(`sitting still, ticks 60-300: ${settled.load.toFixed(0)}`);
+    expect(settled.load).toBeLessThan(RIDER_LOAD.buzzThreshold / 2);
+    expect(vibrations(result, RIDER_LOAD.buzzMilliseconds, 60)).toBe(0);
+  });
+
+  it("pedalling up to top speed along a level run", () => {
+    const result = ride([takeOffRun()], 400, { cruise: 3000 });
+    const riding = peak(result, 60);
+    measured.push(`pedalling to top speed on the level: ${riding.load.toFixed(0)}`);
+    expect(riding.load).toBeLessThan(RIDER_LOAD.buzzThreshold / 2);
+    expect(vibrations(result, RIDER_LOAD.buzzMilliseconds, 60)).toBe(0);
+  });
+});
+
+describe("rolling off a step buzzes without a crash", () => {
+  it.each([200, 300, 400])("a step of %i px", (height) => {
+    const edge = 1500;
+    const result = ride(
+      [
+        ridingPiece({ from: [-1500, RUN_Y], to: [edge, RUN_Y], thickness: 200 }),
+        ridingPiece({ from: [edge - 50, RUN_Y + height], to: [edge + 8000, RUN_Y + height], thickness: 200 }),
+      ],
+      400,
+      { cruise: 600 },
+    );
+    const landing = peak(result, 60);
+    measured.push(`step of ${height} px at bikeSpeed 600: ${landing.load.toFixed(0)}`);
+    expect(landing.load).toBeGreaterThan(RIDER_LOAD.buzzThreshold);
+    expect(landing.load).toBeLessThan(RIDER_LOAD.crashThreshold);
+    expect(vibrations(result, RIDER_LOAD.buzzMilliseconds, 60)).toBeGreaterThan(0);
+    expect(seated(result)).toBe(true);
+  });
+});
+
+describe("a fall of 4000 px at top speed", () => {
+  const drop = 4000;
+
+  it("landing level on flat ground throws the rider off on the hip load", () => {
+    const landing = ridingPiece({
+      from: [EDGE_X + 300, RUN_Y + drop],
+      to: [EDGE_X + 40000, RUN_Y + drop],
+      thickness: 200,
+    });
+    const result = ride([takeOffRun(), landing], 520, topSpeed(0));
+    const hardest = peak(result, 60);
+    measured.push(`flat landing from ${drop} px: ${hardest.load.toFixed(0)} (tick ${hardest.tick})`);
+    expect(hardest.load).toBeGreaterThan(RIDER_LOAD.crashThreshold);
+    expect(vibrations(result, RIDER_LOAD.crashMilliseconds)).toBeGreaterThan(0);
+    expect(seated(result)).toBe(false);
+  });
+
+  it("landing on a slope that matches the flight keeps the rider seated", () => {
+    // lean the bike to the flight's angle, then lay the slope along the wheels where they meet it
+    const angle = flight(drop, 40).pathAngle;
+    const meeting = flight(drop, angle);
+    const result = ride(
+      [takeOffRun(), ridingPiece({ from: meeting.from, to: meeting.to, thickness: 200 })],
+      meeting.tick + 60,
+      topSpeed(angle),
+    );
+    const landing = peak(result, meeting.tick - 5);
+    measured.push(
+      `slope of ${angle.toFixed(1)}° matching the flight from ${drop} px: ${landing.load.toFixed(0)}`,
+    );
+    expect(angle).toBeGreaterThan(30);
+    expect(angle).toBeLessThan(45);
+    expect(landing.load).toBeLessThan(RIDER_LOAD.crashThreshold / 2);
+    expect(vibrations(result, RIDER_LOAD.crashMilliseconds)).toBe(0);
+    expect(seated(result)).toBe(true);
+  });
+});
