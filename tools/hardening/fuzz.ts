@@ -1,0 +1,153 @@
+// Drives the game with random held keys, touches and clicks from a seeded generator and checks
+// after every tick that nothing broke: no exception, every number finite, no body thrown beyond
+// reach, and the scene flow only ever taking the changes the game allows.
+
+import type { LevelName } from "../../src/content/catalogue";
+import { createHeadlessGame, type HeadlessGame } from "../../src/shell/headless";
+
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const LEVEL_NEXT: Record<LevelName, string> = {
+  fase1: "fase2",
+  fase2: "fase3",
+  fase3: "fase4",
+  fase4: "creditos",
+};
+const LEVELS = ["fase1", "fase2", "fase3", "fase4"];
+
+/** Whether the game may go from one top scene to another. */
+export function allowedChange(from: string, to: string): boolean {
+  if (from in LEVEL_NEXT) return to === from || to === LEVEL_NEXT[from as LevelName] || to === "game over";
+  switch (from) {
+    case "começo":
+      return to === "menu";
+    case "menu":
+      return LEVELS.includes(to);
+    case "game over":
+      return to === "menu" || LEVELS.includes(to);
+    case "creditos":
+      return to === "começo";
+    default:
+      return false;
+  }
+}
+
+const FAR = 1_000_000;
+const KEYS = ["Up", "Down", "Left", "Right", "Space", "Escape", "Enter", "Tab"];
+
+export interface FuzzReport {
+  readonly seed: number;
+  readonly ticks: number;
+  readonly scenesVisited: string[];
+  readonly failure?: string;
+}
+
+function checkFinite(headless: HeadlessGame): string | undefined {
+  const scene = headless.game.top;
+  if (!scene) return "no scene";
+  for (const object of scene.objects) {
+    for (const [field, value] of [
+      ["x", object.x],
+      ["y", object.y],
+      ["angle", object.angle],
+      ["width", object.width],
+      ["height", object.height],
+    ] as const) {
+      if (!Number.isFinite(value)) return `${object.name}.${field} is ${value}`;
+    }
+    if (object.body && (Math.abs(object.x) > FAR || Math.abs(object.y) > FAR)) {
+      return `${object.name} escaped to (${object.x}, ${object.y})`;
+    }
+    if (object.body && scene.physics) {
+      const velocity = scene.physics.velocity(object);
+      if (!Number.isFinite(velocity.x) || !Number.isFinite(velocity.y))
+        return `${object.name} velocity is not finite`;
+    }
+  }
+  for (const [name, value] of scene.variables.entries()) {
+    if (typeof value === "number" && !Number.isFinite(value)) return `variable ${name} is ${value}`;
+  }
+  for (const [name, layer] of scene.layers) {
+    const { x, y, zoom } = layer.camera;
+    if (![x, y, zoom].every(Number.isFinite) || zoom <= 0)
+      return `camera of layer "${name}" is (${x}, ${y}, ${zoom})`;
+  }
+  return undefined;
+}
+
+/** One fuzz run from a scene: random inputs for the given ticks. */
+export function fuzz(options: { scene: string; ticks: number; seed: number; mobile?: boolean }): FuzzReport {
+  const random = seededRandom(options.seed);
+  const headless = createHeadlessGame({ scene: options.scene, mobile: options.mobile });
+  const { input, game } = headless;
+  const visited = new Set<string>([options.scene]);
+  const held = new Set<string>();
+  const touches = new Map<number, { x: number; y: number }>();
+  const width = game.resolution.width;
+  for (let tick = 1; tick <= options.ticks; tick++) {
+    // flip a few keys, with Escape rarer so runs get somewhere
+    for (const key of KEYS) {
+      const flip = key === "Escape" ? 0.002 : 0.05;
+      if (random() < flip) {
+        if (held.has(key)) held.delete(key);
+        else held.add(key);
+      }
+    }
+    input.setPadKeys(held);
+    if (random() < 0.05) {
+      const id = 1 + Math.floor(random() * 3);
+      if (touches.has(id)) {
+        input.release(id);
+        touches.delete(id);
+      } else {
+        const at = { x: random() * width, y: random() * 600 };
+        touches.set(id, at);
+        input.touch(id, at);
+      }
+    }
+    if (random() < 0.01) {
+      const at = { x: random() * width, y: random() * 600 };
+      input.mouseButtonDown(at);
+      input.mouseButtonUp(at);
+    }
+    const before = game.top?.name ?? "";
+    try {
+      game.tick();
+    } catch (error) {
+      return {
+        seed: options.seed,
+        ticks: tick,
+        scenesVisited: [...visited],
+        failure: `tick ${tick}: ${String(error)}`,
+      };
+    }
+    const after = game.top?.name ?? "";
+    visited.add(after);
+    if (after !== before && !allowedChange(before, after)) {
+      return {
+        seed: options.seed,
+        ticks: tick,
+        scenesVisited: [...visited],
+        failure: `tick ${tick}: ${before} -> ${after}`,
+      };
+    }
+    const broken = checkFinite(headless);
+    if (broken)
+      return {
+        seed: options.seed,
+        ticks: tick,
+        scenesVisited: [...visited],
+        failure: `tick ${tick}: ${broken}`,
+      };
+  }
+  return { seed: options.seed, ticks: options.ticks, scenesVisited: [...visited] };
+}
