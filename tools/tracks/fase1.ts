@@ -1,0 +1,88 @@
+// "fase1", the snow course: the desert line with a gentler drop where the desert has its cliff and
+// water gap, and a water gap of its own at the start of the run-out (no large kicker there).
+
+import type { Course, Station } from "./course";
+import {
+  cliffDrop,
+  DESCENT_39B,
+  DESERT,
+  LEDGE,
+  lastKicker,
+  rideAlong,
+  runOut,
+  type Stretch,
+  step,
+  waterGap,
+} from "./desert";
+import { DESERT_SCENERY, joinStretches } from "./fase2";
+import { at, box, line } from "./shapes";
+
+// At 43,437 the line drops about 1,980 px onto a 27.07° slope, goes on at 22.4° and then at 40.1°
+// into the desert's 39° descent at its start, (56819, 31009).
+const SLOPE_40 = line(56819, at(DESCENT_39B, 56819).y, 40.1);
+const SLOPE_22 = line(54492, at(SLOPE_40, 54492).y, 22.4);
+const SLOPE_27 = line(49054, at(SLOPE_22, 49054).y, 27.07);
+const drop = step({ top: { x: 43443, y: at(LEDGE, 43443).y + 4 }, angle: 86, onto: SLOPE_27 });
+const gentleDrop: Stretch = {
+  ground: [
+    drop.face,
+    rideAlong(SLOPE_27, drop.foot.x, 49054 + 25),
+    rideAlong(SLOPE_22, 49054, 54492),
+    rideAlong(SLOPE_40, 54492, 56819 + 25),
+  ],
+  dressing: drop.dressing,
+};
+
+// The last kicker throws the rider over a water gap from the end of a flat piece (2,816 x 41) to
+// the run-out, which falls just enough to rest the end trigger on it at y 42,899.
+const FLAT = { x: 92958, y: 42852, width: 2816, height: 41 };
+const RUN_OUT_START = { x: 98735, y: 42845 };
+const RUN_OUT = line(
+  RUN_OUT_START.x,
+  RUN_OUT_START.y,
+  (Math.atan2(54, 124372 - RUN_OUT_START.x) * 180) / Math.PI,
+);
+const waterRunOut: Stretch = {
+  ground: [
+    {
+      from: { x: FLAT.x, y: FLAT.y },
+      to: { x: FLAT.x + FLAT.width, y: FLAT.y },
+      kind: "ride",
+      thickness: FLAT.height,
+      panels: { to: 95771 },
+    },
+    rideAlong(RUN_OUT, RUN_OUT_START.x, 125726, { panels: { from: 98750 } }),
+  ],
+  jumps: lastKicker,
+  water: [box({ name: "agua", z: 451 }, 95678, 43020, { width: 3413, height: 579 })],
+};
+
+const stretches = DESERT.flatMap((stretch) => {
+  if (stretch === cliffDrop) return [gentleDrop];
+  if (stretch === waterGap) return [];
+  if (stretch === runOut) return [waterRunOut];
+  return [stretch];
+});
+
+// the grass pair on the ledge stands 300 px further back
+const SCENERY: Station[] = DESERT_SCENERY.map((station) =>
+  station.name === "Grass" && station.at >= 41000 && station.at < 41200
+    ? { ...station, at: station.at - 300 }
+    : station,
+).filter((station) => station.name === "Grass" || station.at >= 58662);
+
+export function fase1(): Course {
+  const parts = joinStretches(stretches);
+  return {
+    level: "fase1",
+    ...parts,
+    // no panels on the faces before the cliffs' stretch; the first panels begin at about 24,500
+    dressing: parts.dressing.filter((record) => record.name !== "Track"),
+    panels: { fromX: 24500, count: 43 },
+    scenery: SCENERY,
+    endTrigger: box({ name: "passafase", z: 450, ownSize: true }, 124021, 41679, {
+      width: 702,
+      height: 1220,
+    }),
+  };
+}
