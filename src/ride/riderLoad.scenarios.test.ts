@@ -128,12 +128,26 @@ describe("sitting and cruising stay well under the buzz", () => {
     expect(vibrations(result, RIDER_LOAD.buzzMilliseconds, 60)).toBe(0);
   });
 
-  it("pedalling up to top speed along a level run", () => {
-    const result = ride([takeOffRun()], 400, { cruise: 3000 });
-    const riding = peak(result, 60);
-    measured.push(`pedalling to top speed on the level: ${riding.load.toFixed(0)}`);
-    expect(riding.load).toBeLessThan(RIDER_LOAD.buzzThreshold / 2);
-    expect(vibrations(result, RIDER_LOAD.buzzMilliseconds, 60)).toBe(0);
+  it("pedalling from rest along the start run, up to where the descent begins", () => {
+    const result = simulate({
+      scene: "fase2",
+      ticks: 240,
+      track: startAreaLevel("fase2"),
+      hold: [{ key: "Up", span: { from: 60, to: 240 } }],
+      trace: ["seatForce", "FrontWheel.x"],
+    });
+    // the start run's top face ends at x 3650
+    const onTheRun = result.trace.filter(
+      (row) => (row.tick as number) >= 60 && (row["FrontWheel.x"] as number) < 3550,
+    );
+    const lastTick = onTheRun.at(-1)!.tick as number;
+    const riding = Math.max(...onTheRun.map((row) => row.seatForce as number));
+    measured.push(`pedalling along the start run, ticks 60-${lastTick}: ${riding.toFixed(0)}`);
+    expect(lastTick).toBeGreaterThan(150);
+    expect(riding).toBeLessThan(RIDER_LOAD.buzzThreshold / 2);
+    expect(
+      result.log.filter((call) => call.call === "vibrate" && call.tick >= 60 && call.tick <= lastTick),
+    ).toEqual([]);
   });
 });
 
