@@ -13,7 +13,8 @@ import { fase4 } from "./fase4";
 export const COURSES: readonly (() => Course)[] = [fase1, fase2, fase3, fase4];
 
 /** Where a level's file lives in the repository. */
-export const levelFileUrl = (level: string) => new URL(`../../src/content/tracks/${level}.json`, import.meta.url);
+export const levelFileUrl = (level: string) =>
+  new URL(`../../src/content/tracks/${level}.json`, import.meta.url);
 
 function main(): void {
   for (const course of COURSES) {

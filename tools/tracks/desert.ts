@@ -89,11 +89,19 @@ export function kicker(options: {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Start run: 1° down from the start wall, past the rig and the start line.
-export const START_LINE = line(-2260, 1317, 1);
+// Start run: about 1° down from the start wall, past the rig and the start line. It runs into the
+// first descent exactly where that begins, (3640, 1414): the 1.0° line through (-2260, 1317) would
+// pass 6 px under that corner, and a front wheel striking that ledge at speed throws the bicycle
+// over backwards. The rig's rear axle still stands 270 px above it, the front one 280.
+const START_LINE_FROM = { x: -437, y: 1079 + 270 };
+export const START_LINE = line(
+  START_LINE_FROM.x,
+  START_LINE_FROM.y,
+  (Math.atan2(1414 - START_LINE_FROM.y, 3640 - START_LINE_FROM.x) * 180) / Math.PI,
+);
 export const startRun: Stretch = {
   // the first panel reaches back to x -2,264, just behind the start wall
-  ground: [rideAlong(START_LINE, -2260, 3650, { panels: { from: -2256.3, thickness: 440 } })],
+  ground: [rideAlong(START_LINE, -2260, 3650, { panels: { from: -2256.9, thickness: 440 } })],
 };
 
 // First descent, 16.07° (the same piece in "fase1").

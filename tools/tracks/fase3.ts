@@ -8,7 +8,8 @@ import { along, at, box, line, meet, type Point } from "./shapes";
 
 // Flat start block, and a 23° descent with a -17.7856° kicker on it.
 const START_Y = 1290;
-const DESCENT_23 = line(3756, 1286, 23);
+// it leaves the start block from the block's own height, so the wheels meet no ledge
+const DESCENT_23 = line(3756, START_Y, 23);
 const firstKicker = kicker({
   lip: { x: 8564, y: 2915 },
   angle: -17.7856,

@@ -143,7 +143,7 @@ const EXPECTED: Record<LevelName, Expected> = {
       { name: "Track", angle: 0, height: 6572 },
     ],
     line: [
-      [-2260, 1317],
+      [-2260, 1320],
       [3650, 1417],
       [8464, 2804],
       [16612, 7242],
@@ -249,7 +249,7 @@ const EXPECTED: Record<LevelName, Expected> = {
       { name: "Jump", width: 2245, height: 252, angle: -30.3987 },
     ],
     line: [
-      [3560, 1419],
+      [3560, 1413],
       [6362, 2198],
       [12900, 4081],
       [16612, 7242],
@@ -379,7 +379,7 @@ describe.each(LEVELS)("track of %s", (level) => {
       // a drop: the piece the wheels are on ends above the next one
       const drop = heightAt(b, a.to.x) - a.to.y;
       const tooWide = level === "fase3" ? overlap < -230 : overlap > 140 || overlap < -230;
-      if (tooWide || ledge > 8 || drop > 60) {
+      if (tooWide || ledge > 1 || drop > 60) {
         trouble.push(
           `${Math.round(a.to.x)}->${Math.round(b.from.x)}: overlap ${overlap.toFixed(0)}, ledge ${ledge.toFixed(0)}, drop ${drop.toFixed(0)}`,
         );
