@@ -1,0 +1,712 @@
+// The repeating ground, water and lava textures. Each one repeats without a seam both ways:
+// shapes that cross an edge are drawn again on the far side, waves along the top have whole
+// numbers of periods across the tile, and earth keeps one flat colour from top to bottom so
+// the next copy below continues it.
+
+import {
+  bandBelow,
+  circle,
+  fmt,
+  group,
+  linear,
+  linearAt,
+  type Point,
+  path,
+  periodicWave,
+  polygon,
+  type RandomSource,
+  randomSource,
+  rect,
+  shade,
+  smoothClosed,
+  svgDocument,
+  tint,
+  url,
+  wrapped,
+} from "./svg";
+
+interface Tile {
+  width: number;
+  height: number;
+}
+
+/** Path data per colour, so scattered marks of one colour share one element. */
+const byColour = () => {
+  const data = new Map<string, string[]>();
+  return {
+    add: (color: string, d: string) => data.set(color, [...(data.get(color) ?? []), d]),
+    draw: (attributes: (color: string) => Record<string, string | number>) =>
+      [...data.entries()].map(([color, parts]) => path(parts.join(""), attributes(color))).join(""),
+  };
+};
+
+/** Scattered pebbles over a tile, each with a lit top. */
+export const pebbles = (
+  tile: Tile,
+  random: RandomSource,
+  options: { count: number; top: number; sizes: Point; colors: readonly string[]; opacity?: number },
+): string => {
+  const bodies = byColour();
+  const lights = byColour();
+  for (let index = 0; index < options.count; index += 1) {
+    const x = random.between(0, tile.width);
+    const y = random.between(options.top, options.top + tile.height) % tile.height;
+    const size = random.between(options.sizes[0], options.sizes[1]);
+    const color = random.pick(options.colors);
+    const squash = random.between(0.55, 0.85);
+    const points = Array.from({ length: 6 }, (_, corner) => {
+      const angle = (corner / 6) * Math.PI * 2 + random.between(-0.2, 0.2);
+      const radius = size * random.between(0.75, 1.1);
+      return [Math.cos(angle) * radius, Math.sin(angle) * radius * squash] as Point;
+    });
+    wrapped(tile, { x, y, reach: size * 1.2 }, (dx, dy) => {
+      bodies.add(color, smoothClosed(points.map(([px, py]) => [px + x + dx, py + y + dy] as Point)));
+      if (size > 2.5) {
+        lights.add(
+          color,
+          smoothClosed(
+            points.map(
+              ([px, py]) => [px * 0.55 + x + dx - size * 0.15, py * 0.45 + y + dy - size * 0.25] as Point,
+            ),
+          ),
+        );
+      }
+      return "";
+    });
+  }
+  return group({ opacity: options.opacity }, [
+    bodies.draw((color) => ({ fill: color })),
+    lights.draw((color) => ({ fill: tint(color, 0.3), opacity: 0.75 })),
+  ]);
+};
+
+/** Short strokes of darker and lighter earth, for grain. */
+const grain = (
+  tile: Tile,
+  random: RandomSource,
+  count: number,
+  colors: readonly string[],
+  top = 0,
+): string => {
+  const marks = byColour();
+  for (let index = 0; index < count; index += 1) {
+    const x = random.between(0, tile.width);
+    const y = random.between(top, tile.height);
+    const length = random.between(6, 18);
+    const color = random.pick(colors);
+    const tilt = random.between(-1.5, 1.5);
+    wrapped(tile, { x, y, reach: length + 3 }, (dx, dy) => {
+      marks.add(color, `M${fmt(x + dx)},${fmt(y + dy)}l${fmt(length)},${fmt(tilt)}`);
+      return "";
+    });
+  }
+  return marks.draw((color) => ({
+    stroke: color,
+    "stroke-width": 2.2,
+    "stroke-linecap": "round",
+    opacity: 0.55,
+  }));
+};
+
+/**
+ * A rock mass: angular stones on a jittered grid, overlapping like a natural outcrop, each
+ * with a shaded body, a lit face and a bright upper edge; dark cracks show between them.
+ */
+export const rockMass = (
+  tile: Tile,
+  random: RandomSource,
+  options: { columns: number; rows: number; colors: readonly string[]; crack: string; size?: number },
+): string => {
+  const cellWidth = tile.width / options.columns;
+  const cellHeight = tile.height / options.rows;
+  const stones: { x: number; y: number; points: Point[]; color: string; order: number }[] = [];
+  for (let row = 0; row < options.rows; row += 1) {
+    for (let column = 0; column < options.columns; column += 1) {
+      const x = (column + 0.5 + (row % 2) * 0.5 + random.between(-0.22, 0.22)) * cellWidth;
+      const y = (row + 0.5 + random.between(-0.2, 0.2)) * cellHeight;
+      const reachX = cellWidth * (options.size ?? 0.6) * random.between(0.85, 1.15);
+      const reachY = cellHeight * (options.size ?? 0.6) * random.between(0.85, 1.1);
+      const corners = 7 + Math.floor(random.next() * 3);
+      const turn = random.between(0, Math.PI);
+      const points = Array.from({ length: corners }, (_, corner) => {
+        const angle = turn + (corner / corners) * Math.PI * 2 + random.between(-0.25, 0.25);
+        const radius = random.between(0.7, 1.08);
+        return [Math.cos(angle) * reachX * radius, Math.sin(angle) * reachY * radius] as Point;
+      });
+      stones.push({ x: x % tile.width, y, points, color: random.pick(options.colors), order: random.next() });
+    }
+  }
+  stones.sort((a, b) => a.order - b.order);
+  const shapes = stones.map((stone) => {
+    const reach = Math.max(...stone.points.map(([px, py]) => Math.hypot(px, py))) + 3;
+    return wrapped(tile, { x: stone.x, y: stone.y, reach }, (dx, dy) => {
+      const at = (points: Point[]) =>
+        points.map(([px, py]) => [px + stone.x + dx, py + stone.y + dy] as Point);
+      const body = at(stone.points);
+      const lit = at(stone.points.map(([px, py]) => [px * 0.8 - 3, py * 0.72 - 4] as Point));
+      // the upper rim: corners pointing up
+      const count = body.length;
+      const isUpper = (index: number) =>
+        stone.points[(index + count) % count][1] < -0.25 * Math.abs(stone.points[(index + count) % count][0]);
+      const first = [...body.keys()].find((index) => isUpper(index) && !isUpper(index - 1)) ?? 0;
+      const upper: Point[] = [];
+      for (let step = 0; step < count && isUpper(first + step); step += 1)
+        upper.push(body[(first + step) % count]);
+      return (
+        path(polygon(body), {
+          fill: shade(stone.color, 0.28),
+          stroke: options.crack,
+          "stroke-width": 2.5,
+          "stroke-linejoin": "round",
+        }) +
+        path(polygon(lit), { fill: stone.color }) +
+        (upper.length > 1
+          ? path(polygonLine(upper), {
+              fill: "none",
+              stroke: tint(stone.color, 0.35),
+              "stroke-width": 2.4,
+              "stroke-linejoin": "round",
+              "stroke-linecap": "round",
+            })
+          : "")
+      );
+    });
+  });
+  return rect(0, 0, tile.width, tile.height, { fill: options.crack }) + shapes.join("");
+};
+
+const polygonLine = (points: readonly Point[]): string =>
+  `M${points.map(([x, y]) => `${fmt(x)},${fmt(y + 1.5)}`).join("L")}`;
+
+/** Tufts of grass blades standing on a wavy top line. */
+const grassBlades = (
+  tile: Tile,
+  random: RandomSource,
+  surface: (x: number) => number,
+  options: { count: number; height: Point; colors: readonly string[] },
+): string => {
+  const blades: string[] = [];
+  for (let index = 0; index < options.count; index += 1) {
+    const x = (index / options.count) * tile.width + random.between(-2, 2);
+    const tall = random.between(options.height[0], options.height[1]);
+    const lean = random.between(-4, 4);
+    const base = surface(x) + 3;
+    const color = random.pick(options.colors);
+    blades.push(
+      wrapped({ ...tile, vertical: false }, { x, y: base, reach: 8 }, (dx) =>
+        path(
+          polygon([
+            [x + dx - 3, base + 2],
+            [x + dx + lean, base - tall],
+            [x + dx + 3, base + 2],
+          ]),
+          { fill: color },
+        ),
+      ),
+    );
+  }
+  return blades.join("");
+};
+
+// The tiles ------------------------------------------------------------------------------------
+
+/** Snow crust over frozen earth, for the first level's riding pieces. */
+const groundStrip = (): string => {
+  const tile = { width: 512, height: 49 };
+  const random = randomSource(11);
+  const edge = periodicWave(512, [
+    { periods: 3, amplitude: 2.2, phase: 0.4 },
+    { periods: 7, amplitude: 1.4, phase: 1.9 },
+    { periods: 13, amplitude: 0.8, phase: 0.2 },
+  ]);
+  const snowLine = (x: number) => 15 + edge(x);
+  const earth = "#5b4a45";
+  return svgDocument(512, 49, [
+    rect(0, 0, 512, 49, { fill: earth }),
+    pebbles(tile, random, { count: 34, top: 0, sizes: [2.5, 6], colors: ["#6f6460", "#4a3c38", "#7b7470"] }),
+    grain(tile, random, 50, ["#463834", "#6d5a53"]),
+    path(
+      bandBelow(512, (x) => snowLine(x) + 3, 0, 8),
+      { fill: "#3d302d", opacity: 0.45 },
+    ),
+    // snow crust: the riding surface along the top
+    path(`${bandBelow(512, snowLine, 0, 8)}`, { fill: "#dfeaf3" }),
+    path(
+      bandBelow(512, (x) => snowLine(x) - 4, 0, 8),
+      { fill: "#f4f8fb" },
+    ),
+    rect(0, 0, 512, 3, { fill: "#ffffff" }),
+    path(bandBelow(512, (x) => snowLine(x) - 0.5, 0, 8).replace(/L512,0L0,0Z$/, ""), {
+      fill: "none",
+      stroke: "#a9c3d8",
+      "stroke-width": 2,
+    }),
+  ]);
+};
+
+/** Green summer grass over warm earth: the second level's riding pieces. */
+const summerTile = (): string => {
+  const tile = { width: 256, height: 64 };
+  const random = randomSource(23);
+  const wave = periodicWave(256, [
+    { periods: 2, amplitude: 2, phase: 0.3 },
+    { periods: 5, amplitude: 1.3, phase: 2.1 },
+  ]);
+  const grassLine = (x: number) => 16 + wave(x);
+  const earth = "#9a6a3f";
+  return svgDocument(256, 64, [
+    rect(0, 0, 256, 64, { fill: earth }),
+    pebbles(tile, random, {
+      count: 22,
+      top: 0,
+      sizes: [2.5, 5.5],
+      colors: ["#b88a5a", "#7f5532", "#c9a06b"],
+    }),
+    grain(tile, random, 40, ["#7f5532", "#b07d4d"]),
+    path(
+      bandBelow(256, (x) => grassLine(x) + 4, 0, 8),
+      { fill: "#5c3f22", opacity: 0.5 },
+    ),
+    path(bandBelow(256, grassLine, 0, 8), { fill: "#4e9a2f" }),
+    path(
+      bandBelow(256, (x) => grassLine(x) - 6, 0, 8),
+      { fill: "#6dbb3c" },
+    ),
+    rect(0, 0, 256, 3, { fill: "#8fd457" }),
+    grassBlades(tile, random, grassLine, { count: 64, height: [4, 9], colors: ["#4e9a2f", "#3f8526"] }),
+  ]);
+};
+
+/** Earth with a dusting of old snow: the volcano level's frozen ground. */
+const snowyDirt = (): string => {
+  const tile = { width: 256, height: 64 };
+  const random = randomSource(31);
+  const wave = periodicWave(256, [
+    { periods: 2, amplitude: 3, phase: 1.1 },
+    { periods: 6, amplitude: 2.2, phase: 0.2 },
+    { periods: 11, amplitude: 1.1, phase: 2.4 },
+  ]);
+  const snowLine = (x: number) => 9 + wave(x);
+  const earth = "#6b5142";
+  return svgDocument(256, 64, [
+    rect(0, 0, 256, 64, { fill: earth }),
+    pebbles(tile, random, { count: 24, top: 0, sizes: [2.5, 6], colors: ["#85705f", "#54402f", "#9a8b7d"] }),
+    grain(tile, random, 36, ["#54402f", "#83685a"]),
+    // frost flecks in the earth
+    pebbles(tile, random, { count: 14, top: 0, sizes: [1.2, 2.4], colors: ["#e7eef3"], opacity: 0.8 }),
+    path(
+      bandBelow(256, (x) => snowLine(x) + 3, 0, 8),
+      { fill: "#3f2f25", opacity: 0.4 },
+    ),
+    path(bandBelow(256, snowLine, 0, 8), { fill: "#e2ebf1" }),
+    path(
+      bandBelow(256, (x) => snowLine(x) - 3.5, 0, 8),
+      { fill: "#f6f9fb" },
+    ),
+  ]);
+};
+
+/** Snow cap with icicles over blue-grey stone: the edge piece of the snowy level. */
+const snowTileEdge = (): string => {
+  const tile = { width: 256, height: 64 };
+  const random = randomSource(41);
+  const wave = periodicWave(256, [
+    { periods: 2, amplitude: 2.5, phase: 0.6 },
+    { periods: 5, amplitude: 1.8, phase: 1.7 },
+  ]);
+  const snowLine = (x: number) => 26 + wave(x);
+  const icicles: string[] = [];
+  for (let index = 0; index < 14; index += 1) {
+    const x = (index / 14) * 256 + random.between(2, 14);
+    const top = snowLine(x) - 2;
+    const length = random.between(8, 22);
+    const width = random.between(3, 6);
+    icicles.push(
+      wrapped({ ...tile, vertical: false }, { x, y: top, reach: width + 2 }, (dx) =>
+        path(
+          polygon([
+            [x + dx - width, top],
+            [x + dx + random.between(-1, 1), top + length],
+            [x + dx + width, top],
+          ]),
+          { fill: "#cfe8f5", stroke: "#9cc8e0", "stroke-width": 1, "stroke-linejoin": "round" },
+        ),
+      ),
+    );
+  }
+  return svgDocument(256, 64, [
+    rockMass(tile, random, {
+      columns: 6,
+      rows: 2,
+      colors: ["#7d8fa3", "#6f8196", "#8899ac"],
+      crack: "#46566a",
+    }),
+    path(
+      bandBelow(256, (x) => snowLine(x) + 3, 0, 8),
+      { fill: "#2f3d4f", opacity: 0.35 },
+    ),
+    ...icicles,
+    path(bandBelow(256, snowLine, 0, 8), { fill: "#d7e6f1" }),
+    path(
+      bandBelow(256, (x) => snowLine(x) - 6, 0, 8),
+      { fill: "#f3f8fc" },
+    ),
+    rect(0, 0, 256, 3, { fill: "#ffffff" }),
+  ]);
+};
+
+/**
+ * Horizontal bands stacked down a tile, each boundary a periodic wave; the last band wraps
+ * round to the first one tile lower, so the stack repeats both ways.
+ */
+const bands = (
+  tile: Tile,
+  random: RandomSource,
+  colors: readonly string[],
+  wobble: { long: Point; short: Point },
+  edge?: (color: string) => string,
+): string => {
+  const boundaries = colors.map((_, index) => {
+    const wave = periodicWave(tile.width, [
+      {
+        periods: 1 + (index % 3),
+        amplitude: random.between(wobble.long[0], wobble.long[1]),
+        phase: random.between(0, 6),
+      },
+      {
+        periods: 4 + index,
+        amplitude: random.between(wobble.short[0], wobble.short[1]),
+        phase: random.between(0, 6),
+      },
+    ]);
+    const base = (index / colors.length) * tile.height;
+    return (x: number) => base + wave(x);
+  });
+  const step = tile.width / 64;
+  const parts: string[] = [rect(0, 0, tile.width, tile.height, { fill: colors[0] })];
+  for (let index = 0; index < colors.length; index += 1) {
+    const last = index + 1 === colors.length;
+    const lower = boundaries[(index + 1) % colors.length];
+    const upper = boundaries[index];
+    const forward: string[] = [];
+    for (let x = -step; x <= tile.width + step; x += step) forward.push(`${fmt(x)},${fmt(upper(x))}`);
+    const back: string[] = [];
+    for (let x = tile.width + step; x >= -step; x -= step)
+      back.push(`${fmt(x)},${fmt(lower(x) + (last ? tile.height : 0))}`);
+    const d = `M${forward.join("L")}L${back.join("L")}Z`;
+    parts.push(path(d, { fill: colors[index] }));
+    // the last band also covers the top edge, where it wraps round
+    if (last) parts.push(path(d, { fill: colors[index], transform: `translate(0 ${-tile.height})` }));
+    if (edge)
+      parts.push(
+        path(`M${forward.join("L")}`, { fill: "none", stroke: edge(colors[index]), "stroke-width": 2.4 }),
+      );
+  }
+  return parts.join("");
+};
+
+/** Packed snow, the same all through: drifts in soft bands, sparkles and flecks of ice. */
+const snowTile = (): string => {
+  const tile = { width: 256, height: 256 };
+  const random = randomSource(53);
+  const sparkles: string[] = [];
+  for (let index = 0; index < 26; index += 1) {
+    const x = random.between(0, 256);
+    const y = random.between(0, 256);
+    const size = random.between(0.9, 1.8);
+    sparkles.push(wrapped(tile, { x, y, reach: 3 }, (dx, dy) => circle(x + dx, y + dy, size)));
+  }
+  return svgDocument(256, 256, [
+    bands(
+      tile,
+      random,
+      ["#eef5fa", "#e1ecf5", "#f3f8fb", "#dbe8f2", "#e9f2f8", "#e3edf5"],
+      { long: [3, 7], short: [1.5, 3] },
+      (color) => tint(color, 0.6),
+    ),
+    pebbles(tile, random, {
+      count: 14,
+      top: 0,
+      sizes: [2.5, 5],
+      colors: ["#bcd6ea", "#cfe2f0"],
+      opacity: 0.8,
+    }),
+    group({ fill: "#ffffff" }, sparkles),
+  ]);
+};
+
+/** Water in rows of rolling waves, the same all the way down: the deadly pools. */
+const waterWaves = (): string => {
+  const tile = { width: 256, height: 128 };
+  const random = randomSource(61);
+  const rows: string[] = [];
+  for (const [row, shift] of [
+    [0, 0],
+    [64, 32],
+  ] as const) {
+    const crest = periodicWave(256, [
+      { periods: 4, amplitude: 4, phase: shift / 10 },
+      { periods: 8, amplitude: 1.2, phase: 1.3 + shift / 20 },
+    ]);
+    const line = (offset: number) => {
+      const points: string[] = [];
+      for (let x = 0; x <= 256; x += 4) points.push(`${x},${fmt(row + offset + crest(x + shift))}`);
+      return points.join("L");
+    };
+    // the trough's shade below each crest, the crest's light and a thin foam line on top
+    rows.push(
+      path(`M${line(10)}L${line(30).split("L").reverse().join("L")}Z`, { fill: "#2a7fb8", opacity: 0.45 }),
+      path(`M${line(8)}`, { fill: "none", stroke: "#58b4e3", "stroke-width": 6 }),
+      path(`M${line(6)}`, {
+        fill: "none",
+        stroke: "#bde8f8",
+        "stroke-width": 2.4,
+        "stroke-linecap": "round",
+      }),
+    );
+  }
+  const streaks: string[] = [];
+  for (let index = 0; index < 22; index += 1) {
+    const x = random.between(0, 256);
+    const y = random.between(0, 128);
+    const length = random.between(12, 34);
+    streaks.push(
+      wrapped(tile, { x: x + length / 2, y, reach: length / 2 + 3 }, (dx, dy) =>
+        path(`M${fmt(x + dx)},${fmt(y + dy)}q${fmt(length / 2)},-3 ${fmt(length)},0`, {
+          fill: "none",
+          stroke: random.next() < 0.6 ? "#6fc3e8" : "#2a7fb8",
+          "stroke-width": 2,
+          "stroke-linecap": "round",
+          opacity: 0.6,
+        }),
+      ),
+    );
+  }
+  return svgDocument(256, 128, [rect(0, 0, 256, 128, { fill: "#3396d1" }), ...rows, ...streaks]);
+};
+
+/** Molten rock with drifting dark crust, the same all through: the volcano's lava. */
+const lava = (): string => {
+  const tile = { width: 256, height: 128 };
+  const random = randomSource(71);
+  const crust: string[] = [];
+  for (let index = 0; index < 14; index += 1) {
+    const x = random.between(0, 256);
+    const y = random.between(0, 128);
+    const size = random.between(9, 20);
+    const points = Array.from({ length: 7 }, (_, corner) => {
+      const angle = (corner / 7) * Math.PI * 2;
+      const radius = size * random.between(0.6, 1.1);
+      return [Math.cos(angle) * radius * 1.5, Math.sin(angle) * radius * 0.6] as Point;
+    });
+    crust.push(
+      wrapped(tile, { x, y, reach: size * 1.8 }, (dx, dy) => {
+        const moved = points.map(([px, py]) => [px + x + dx, py + y + dy] as Point);
+        const glow = points.map(([px, py]) => [px * 1.25 + x + dx, py * 1.45 + y + dy] as Point);
+        return (
+          path(smoothClosed(glow), { fill: "#ffd24a", opacity: 0.75 }) +
+          path(smoothClosed(moved), { fill: "#5a1a12" }) +
+          path(
+            smoothClosed(
+              moved
+                .map(([px, py]) => [px * 0.7 - 1.5, py * 0.6 - 1.5] as Point)
+                .map(
+                  ([px, py], corner) =>
+                    [px + (moved[corner][0] - px) * 0.3, py + (moved[corner][1] - py) * 0.3] as Point,
+                ),
+            ),
+            {
+              fill: "#7a2a1a",
+            },
+          )
+        );
+      }),
+    );
+  }
+  // bright veins of the hottest rock, flowing along the surface
+  const veins = periodicWave(256, [
+    { periods: 2, amplitude: 6, phase: 0.4 },
+    { periods: 5, amplitude: 3, phase: 2 },
+  ]);
+  const veinRows = [20, 84].map((row) => {
+    const points: string[] = [];
+    for (let x = 0; x <= 256; x += 4) points.push(`${x},${fmt(row + veins(x + row))}`);
+    return `M${points.join("L")}`;
+  });
+  return svgDocument(256, 128, [
+    rect(0, 0, 256, 128, { fill: "#f0641e" }),
+    path(veinRows.join(""), { fill: "none", stroke: "#ff9a2e", "stroke-width": 14, opacity: 0.8 }),
+    path(veinRows.join(""), {
+      fill: "none",
+      stroke: "#ffd24a",
+      "stroke-width": 4,
+      "stroke-linecap": "round",
+    }),
+    pebbles(tile, random, { count: 18, top: 0, sizes: [3, 6], colors: ["#ff9a2e", "#ffb43c"], opacity: 0.8 }),
+    ...crust,
+  ]);
+};
+
+/** Grey-blue rock of the snowy mountain: the body of the first level's ground. */
+const rockTexture = (): string => {
+  const tile = { width: 1024, height: 205 };
+  const random = randomSource(83);
+  return svgDocument(1024, 205, [
+    rockMass(tile, random, {
+      columns: 13,
+      rows: 3,
+      size: 0.7,
+      colors: ["#6e7684", "#7d8593", "#636b79", "#868e9b"],
+      crack: "#3c424d",
+    }),
+    pebbles(tile, random, { count: 40, top: 0, sizes: [2, 5], colors: ["#9aa2ae", "#565d6a"], opacity: 0.8 }),
+  ]);
+};
+
+/** Layered sandstone: the body of the desert level's ground. */
+const desertTile = (): string => {
+  const random = randomSource(97);
+  const tile = { width: 1024, height: 205 };
+  return svgDocument(1024, 205, [
+    bands(
+      tile,
+      random,
+      ["#e0a860", "#d2904a", "#e8b874", "#c98444", "#dc9c56", "#eec185", "#cf8a48"],
+      { long: [4, 9], short: [1.5, 3.5] },
+      (color) => tint(color, 0.3),
+    ),
+    pebbles(tile, random, {
+      count: 60,
+      top: 0,
+      sizes: [2, 5],
+      colors: ["#b8733a", "#f3cf98", "#a8652f"],
+      opacity: 0.8,
+    }),
+    grain(tile, random, 80, ["#b8733a", "#f3cf98"]),
+  ]);
+};
+
+/** Cut blocks of dark volcanic stone with glowing joints: the volcano level's ground. */
+const stoneBlock = (): string => {
+  const random = randomSource(101);
+  const tile = { width: 1024, height: 205 };
+  const rows = 4;
+  const rowHeight = 205 / rows;
+  const blocks: string[] = [];
+  for (let row = 0; row < rows; row += 1) {
+    const count = 6 + (row % 2);
+    const width = 1024 / count;
+    const shift = row % 2 === 0 ? 0 : width / 2;
+    for (let column = 0; column < count; column += 1) {
+      const x = shift + column * width;
+      const y = row * rowHeight;
+      const color = random.pick(["#3b3534", "#443d3b", "#35302f", "#4b4341"]);
+      blocks.push(
+        wrapped({ ...tile, vertical: false }, { x: x + width / 2, y, reach: width / 2 + 2 }, (dx) =>
+          group({ transform: `translate(${fmt(x + dx)} ${fmt(y)})` }, [
+            rect(3, 3, width - 6, rowHeight - 6, { rx: 5, fill: shade(color, 0.25) }),
+            rect(3, 3, width - 9, rowHeight - 10, { rx: 5, fill: color }),
+            path(`M9,7 L${fmt(width - 12)},7`, {
+              stroke: tint(color, 0.22),
+              "stroke-width": 2.4,
+              "stroke-linecap": "round",
+            }),
+            random.next() < 0.5
+              ? path(
+                  `M${fmt(width * random.between(0.3, 0.7))},4l${fmt(random.between(-8, 8))},14l${fmt(random.between(-6, 6))},12`,
+                  {
+                    fill: "none",
+                    stroke: "#1e1a1a",
+                    "stroke-width": 1.8,
+                  },
+                )
+              : "",
+          ]),
+        ),
+      );
+    }
+  }
+  return svgDocument(
+    1024,
+    205,
+    [
+      rect(0, 0, 1024, 205, { fill: "#c2441c" }),
+      // the glow in the joints fades towards the middle of each seam
+      rect(0, 0, 1024, 205, { fill: url("joint") }),
+      ...blocks,
+      pebbles(tile, random, {
+        count: 30,
+        top: 0,
+        sizes: [1.5, 3.5],
+        colors: ["#5d5350", "#2a2524"],
+        opacity: 0.8,
+      }),
+    ],
+    [
+      linearAt(
+        "joint",
+        [0, 0],
+        [0, rowHeight],
+        [
+          [0, "#ff8a2a"],
+          [0.5, "#8a2a12"],
+          [1, "#ff8a2a"],
+        ],
+      ),
+    ].map((gradient) => gradient.replace("<linearGradient", '<linearGradient spreadMethod="repeat"')),
+  );
+};
+
+/** Black and white checks of the finish line, an even number each way so copies meet. */
+const finishStrip = (): string => {
+  const columns = 4;
+  const rows = 48;
+  const cellWidth = 100 / columns;
+  const cellHeight = 1185 / rows;
+  const dark: string[] = [];
+  for (let row = 0; row < rows; row += 1) {
+    for (let column = 0; column < columns; column += 1) {
+      if ((row + column) % 2 === 0)
+        dark.push(
+          `M${fmt(column * cellWidth)},${fmt(row * cellHeight)}h${fmt(cellWidth)}v${fmt(cellHeight)}h${fmt(-cellWidth)}Z`,
+        );
+    }
+  }
+  return svgDocument(
+    100,
+    1185,
+    [
+      rect(0, 0, 100, 1185, { fill: "#f7f7f2" }),
+      path(dark.join(""), { fill: "#1f232b" }),
+      // a soft sheen across the strip
+      rect(0, 0, 100, 1185, { fill: url("sheen") }),
+    ],
+    [
+      linear(
+        "sheen",
+        [0, 0],
+        [1, 0],
+        [
+          [0, "#000000", 0.12],
+          [0.35, "#ffffff", 0.12],
+          [0.6, "#ffffff", 0],
+          [1, "#000000", 0.12],
+        ],
+      ),
+    ],
+  );
+};
+
+export const TILE_ART: Record<string, () => string> = {
+  GroundStrip: groundStrip,
+  SummerTile: summerTile,
+  SnowyDirt: snowyDirt,
+  SnowTileEdge: snowTileEdge,
+  SnowTile: snowTile,
+  WaterWaves: waterWaves,
+  Lava: lava,
+  RockTexture: rockTexture,
+  DesertTile: desertTile,
+  StoneBlock: stoneBlock,
+  FinishStrip: finishStrip,
+};
