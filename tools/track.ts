@@ -210,18 +210,23 @@ const STYLES: readonly { test: (record: InstanceRecord) => boolean; colour: Colo
   { test: (r) => RIG_PARTS.has(r.name), colour: [230, 30, 30], alpha: 1 },
 ];
 
-/** Reads a rider path: `{"trace":[{x, y}]}` or the sim's entries with fields ending in ".x"/".y". */
-export function readTrace(data: unknown): Point[] {
+/**
+ * Reads a rider path: `{"trace":[{x, y}]}` or the sim's entries with fields ending in ".x"/".y".
+ * Entries of the sim name their scene; only those of `level` are kept, and the path breaks
+ * (an undefined point) wherever a position is missing.
+ */
+export function readTrace(data: unknown, level?: string): (Point | undefined)[] {
   const entries = (data as { trace?: unknown }).trace;
   if (!Array.isArray(entries)) throw new Error('a trace file holds {"trace": [...]}');
-  return entries.flatMap((entry: Record<string, unknown>) => {
-    if (typeof entry.x === "number" && typeof entry.y === "number") return [{ x: entry.x, y: entry.y }];
+  return entries.map((entry: Record<string, unknown>) => {
+    if (level !== undefined && typeof entry.scene === "string" && entry.scene !== level) return undefined;
+    if (typeof entry.x === "number" && typeof entry.y === "number") return { x: entry.x, y: entry.y };
     const xKey = Object.keys(entry).find((key) => key.endsWith(".x"));
     const yValue = xKey ? entry[`${xKey.slice(0, -2)}.y`] : undefined;
     if (xKey && typeof entry[xKey] === "number" && typeof yValue === "number") {
-      return [{ x: entry[xKey] as number, y: yValue }];
+      return { x: entry[xKey] as number, y: yValue };
     }
-    return [];
+    return undefined;
   });
 }
 
@@ -229,7 +234,7 @@ export interface DrawOptions {
   width: number;
   from?: number;
   to?: number;
-  trace?: Point[];
+  trace?: (Point | undefined)[];
 }
 
 /** Draws a level file's base layer (and a rider path) to a picture. */
@@ -279,7 +284,8 @@ export function drawLevel(file: LevelFile, options: DrawOptions): Picture {
   }
   const trace = options.trace ?? [];
   for (let i = 1; i < trace.length; i++) {
-    picture.stroke(place(trace[i - 1]), place(trace[i]), [255, 60, 60], 2);
+    const [from, to] = [trace[i - 1], trace[i]];
+    if (from && to) picture.stroke(place(from), place(to), [255, 60, 60], 2);
   }
   return picture;
 }
@@ -355,6 +361,7 @@ function main(argv: string[]): void {
   const [level, ...rest] = argv;
   if (!level || level.startsWith("--")) throw new Error(usage);
   let png: string | undefined;
+  let traceFile: string | undefined;
   let showFlights = false;
   const options: DrawOptions = { width: 8000 };
   for (let i = 0; i < rest.length; i++) {
@@ -366,7 +373,7 @@ function main(argv: string[]): void {
     const value = rest[++i];
     if (value === undefined) throw new Error(`${flag} needs a value\n${usage}`);
     if (flag === "--png") png = value;
-    else if (flag === "--trace") options.trace = readTrace(JSON.parse(readFileSync(value, "utf8")));
+    else if (flag === "--trace") traceFile = value;
     else if (flag === "--width") options.width = Number(value);
     else if (flag === "--from") options.from = Number(value);
     else if (flag === "--to") options.to = Number(value);
@@ -374,6 +381,7 @@ function main(argv: string[]): void {
   }
   if (!png && !showFlights) throw new Error(usage);
   const file = JSON.parse(readFileSync(levelFilePath(level), "utf8")) as LevelFile;
+  if (traceFile) options.trace = readTrace(JSON.parse(readFileSync(traceFile, "utf8")), file.level);
   if (showFlights) for (const row of flights(file)) console.log(row);
   if (png) {
     const picture = drawLevel(file, options);
