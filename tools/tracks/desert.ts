@@ -28,7 +28,7 @@ export interface Stretch {
   readonly dressing?: InstanceRecord[];
 }
 
-const ride = (from: Point, to: Point, extra: Partial<GroundPiece> = {}): GroundPiece => ({
+export const ride = (from: Point, to: Point, extra: Partial<GroundPiece> = {}): GroundPiece => ({
   from,
   to,
   kind: "ride",

@@ -2,12 +2,17 @@
 // water gap, and a water gap of its own at the start of the run-out (no large kicker there).
 
 import type { Course, Station } from "./course";
+import { Z } from "./course";
 import {
+  bump,
   cliffDrop,
   DESCENT_39B,
   DESERT,
+  kicker,
   LEDGE,
-  lastKicker,
+  longRun,
+  RUN_4,
+  ride,
   rideAlong,
   runOut,
   type Stretch,
@@ -15,7 +20,7 @@ import {
   waterGap,
 } from "./desert";
 import { DESERT_SCENERY, joinStretches } from "./fase2";
-import { at, box, line } from "./shapes";
+import { at, box, line, meet } from "./shapes";
 
 // At 43,437 the line drops about 1,980 px onto a 27.07° slope, goes on at 22.4° and then at 40.1°
 // into the desert's 39° descent at its start, (56819, 31009).
@@ -33,15 +38,28 @@ const gentleDrop: Stretch = {
   dressing: drop.dressing,
 };
 
-// The last kicker throws the rider over a water gap from the end of a flat piece (2,816 x 41) to
-// the run-out, which falls just enough to rest the end trigger on it at y 42,899.
+// The 4.4° run comes down level with a flat piece (2,816 x 41) that ends in the last kicker, which
+// throws the rider over a water gap onto the run-out; the run-out falls just enough to rest the end
+// trigger on it at y 42,899. With the kicker at the very end of the flat the gap is the shortest it
+// can be: a rider leaving the lip at 2,600 px/s or more clears it.
 const FLAT = { x: 92958, y: 42852, width: 2816, height: 41 };
+const RUN_44_TO_FLAT = line(FLAT.x, FLAT.y, 4.4);
+const bend44 = meet(RUN_4, RUN_44_TO_FLAT);
+const runToFlat: Stretch = {
+  ground: [
+    rideAlong(RUN_4, 74913, bend44.x),
+    ride(bend44, at(RUN_44_TO_FLAT, FLAT.x + 25), { z: Z.corner, panels: { to: FLAT.x } }),
+  ],
+  jumps: bump,
+};
+const KICKER = { width: 605, height: 68, angle: -30.3987 };
 const RUN_OUT_START = { x: 98735, y: 42845 };
 const RUN_OUT = line(
   RUN_OUT_START.x,
   RUN_OUT_START.y,
   (Math.atan2(54, 124372 - RUN_OUT_START.x) * 180) / Math.PI,
 );
+const lipHeight = KICKER.width * Math.sin((-KICKER.angle * Math.PI) / 180);
 const waterRunOut: Stretch = {
   ground: [
     {
@@ -53,13 +71,20 @@ const waterRunOut: Stretch = {
     },
     rideAlong(RUN_OUT, RUN_OUT_START.x, 125726, { panels: { from: 98750 } }),
   ],
-  jumps: lastKicker,
+  jumps: kicker({
+    lip: { x: FLAT.x + FLAT.width, y: FLAT.y - lipHeight },
+    angle: KICKER.angle,
+    size: KICKER,
+    z: 447,
+    support: { angle: 90, size: { width: 230, height: 60 }, inset: 30 },
+  }),
   water: [box({ name: "agua", z: 451 }, 95678, 43020, { width: 3413, height: 579 })],
 };
 
 const stretches = DESERT.flatMap((stretch) => {
   if (stretch === cliffDrop) return [gentleDrop];
   if (stretch === waterGap) return [];
+  if (stretch === longRun) return [runToFlat];
   if (stretch === runOut) return [waterRunOut];
   return [stretch];
 });

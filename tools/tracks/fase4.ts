@@ -56,12 +56,13 @@ const lavaStart: Stretch = {
   water: [turnedBox({ name: "agua", z: Z.water }, 3015, 2019, { width: 3031, height: 2528 }, 18)],
 };
 
-// Past the pool the 16.07° descent runs on to 12,910 and drops down an 83° face onto the desert's
+// The descent resumes 670 px past the lip, so a rider leaving it at 1,000 px/s or more clears the
+// pool; past it the 16.07° descent runs on to 12,910 and drops down an 83° face onto the desert's
 // 17.5° descent.
 const tallFace = step({ top: at(FIRST_DESCENT, 12910), angle: 83, onto: DESCENT_17 });
 const longDescent: Stretch = {
   ground: [
-    rideAlong(FIRST_DESCENT, 6180, 12910),
+    rideAlong(FIRST_DESCENT, 4900, 12910),
     tallFace.face,
     { ...firstFall.ground[1], from: tallFace.foot },
   ],

@@ -101,17 +101,16 @@ const EXPECTED: Record<LevelName, Expected> = {
     ],
     lips: [
       { x: 11989, y: 2084, angle: -17.7856 },
-      { x: 93341, y: 42583, angle: -30.3987 },
+      { x: 95774, y: 42546, angle: -30.3987 },
     ],
     faces: [78, 79, 84, 81, 86],
     breaks: [
       [11640, 12910],
       [24772, 24993],
       [64800, 65388],
-      [92954, 92958],
       [95774, 98735],
     ],
-    clears: [{ lip: [93341, 42583], landAfter: 98735, speeds: [3600, 4900] }],
+    clears: [{ lip: [95774, 42546], landAfter: 98735, speeds: [2600, 4900] }],
   },
   fase2: {
     entries: 178,
@@ -269,7 +268,7 @@ const EXPECTED: Record<LevelName, Expected> = {
     ],
     faces: [83, 79, 84, 81, 86],
     breaks: [
-      [3900, 6180],
+      [3900, 4900],
       [24772, 24993],
       [43462, 43583],
       [51300, 54027],
@@ -278,7 +277,7 @@ const EXPECTED: Record<LevelName, Expected> = {
       [92954, 98735],
     ],
     clears: [
-      { lip: [4226, 1214], landAfter: 6180, speeds: [2000, 4000] },
+      { lip: [4226, 1214], landAfter: 4900, speeds: [1000, 3800] },
       { lip: [51744, 30331], landAfter: 54027, speeds: [3000, 4900] },
       { lip: [69729, 38621], landAfter: 71969, speeds: [2000, 4900] },
       { lip: [93341, 42583], landAfter: 98735, speeds: [3600, 4500] },
