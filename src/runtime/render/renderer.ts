@@ -3,7 +3,16 @@
 // owns no game state. Off-screen objects of a moving layer are culled by the camera's view. A
 // button with looks shows the image of its current look.
 
-import { type Application, Container, Graphics, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
+import {
+  type Application,
+  Container,
+  Graphics,
+  RenderTexture,
+  Sprite,
+  Text,
+  type Texture,
+  TilingSprite,
+} from "pixi.js";
 import type { Box, Point } from "../geometry";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
@@ -48,6 +57,37 @@ export class SceneRenderer {
   constructor(app: Application, textures: TextureSource) {
     this.app = app;
     this.textures = textures;
+  }
+
+  /**
+   * Sends every texture to the GPU and compiles every kind of drawing once, off screen, so the
+   * first frame of a scene does not stall on it (run while the loading screen shows).
+   */
+  warmUp(textures: readonly Texture[], fontFamilies: readonly string[]): void {
+    const target = RenderTexture.create({ width: 16, height: 16 });
+    const stage = new Container();
+    for (const texture of textures) {
+      const sprite = new Sprite(texture);
+      sprite.width = 4;
+      sprite.height = 4;
+      stage.addChild(sprite);
+      stage.addChild(new TilingSprite({ texture, width: 4, height: 4 }));
+    }
+    for (const fontFamily of fontFamilies)
+      stage.addChild(new Text({ text: "Aa 0.1", style: { fontFamily, fontSize: 12 } }));
+    stage.addChild(
+      new Graphics()
+        .poly([
+          { x: 0, y: 0 },
+          { x: 4, y: 0 },
+          { x: 4, y: 4 },
+        ])
+        .fill(0xffffff)
+        .stroke({ width: 1 }),
+    );
+    this.app.renderer.render({ container: stage, target });
+    stage.destroy({ children: true });
+    target.destroy(true);
   }
 
   /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */
