@@ -95,7 +95,13 @@ const backwardButton = (): string =>
     glossDefs,
   );
 
-/** The brake: a disc held between two pads. */
+/**
+ * The brake: a disc held between two pads. The level stretches this button to half the
+ * screen's width (about 1.3 to 2.1 times its own), so the symbol is drawn narrowed by the
+ * middle of that range and comes out round on the screen.
+ */
+const BRAKE_STRETCH = 1.65;
+
 const brakeButton = (): string => {
   const cx = 153;
   const cy = 50;
@@ -104,19 +110,21 @@ const brakeButton = (): string => {
     100,
     [
       ...panel(306, 100, 26),
-      ...strokeSymbol(
-        `M${cx - 48},${cy - 26}Q${cx - 66},${cy} ${cx - 48},${cy + 26}M${cx + 48},${cy - 26}Q${cx + 66},${cy} ${cx + 48},${cy + 26}`,
-        9,
-      ),
-      path(`M${cx - 22},${cy}a22,22 0 1 0 44,0a22,22 0 1 0 -44,0Z`, {
-        fill: "none",
-        stroke: "#000000",
-        "stroke-width": 9,
-        opacity: 0.35,
-        transform: "translate(0 3)",
-      }),
-      circle(cx, cy, 22, { fill: "none", stroke: "#ffffff", "stroke-width": 9 }),
-      circle(cx, cy, 5.5, { fill: "#ffffff" }),
+      group({ transform: `translate(${cx} 0) scale(${fmt(1 / BRAKE_STRETCH)} 1) translate(${-cx} 0)` }, [
+        ...strokeSymbol(
+          `M${cx - 48},${cy - 26}Q${cx - 66},${cy} ${cx - 48},${cy + 26}M${cx + 48},${cy - 26}Q${cx + 66},${cy} ${cx + 48},${cy + 26}`,
+          9,
+        ),
+        path(`M${cx - 22},${cy}a22,22 0 1 0 44,0a22,22 0 1 0 -44,0Z`, {
+          fill: "none",
+          stroke: "#000000",
+          "stroke-width": 9,
+          opacity: 0.35,
+          transform: "translate(0 3)",
+        }),
+        circle(cx, cy, 22, { fill: "none", stroke: "#ffffff", "stroke-width": 9 }),
+        circle(cx, cy, 5.5, { fill: "#ffffff" }),
+      ]),
     ],
     glossDefs,
   );

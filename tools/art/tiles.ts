@@ -417,13 +417,10 @@ const snowTile = (): string => {
     sparkles.push(wrapped(tile, { x, y, reach: 3 }, (dx, dy) => circle(x + dx, y + dy, size)));
   }
   return svgDocument(256, 256, [
-    bands(
-      tile,
-      random,
-      ["#eef5fa", "#e1ecf5", "#f3f8fb", "#dbe8f2", "#e9f2f8", "#e3edf5"],
-      { long: [3, 7], short: [1.5, 3] },
-      (color) => tint(color, 0.6),
-    ),
+    bands(tile, random, ["#edf4f9", "#e4eef6", "#f1f7fb", "#e0ebf4", "#eaf2f8", "#e6eff6"], {
+      long: [3, 7],
+      short: [1.5, 3],
+    }),
     pebbles(tile, random, {
       count: 14,
       top: 0,
