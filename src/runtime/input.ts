@@ -66,6 +66,7 @@ export class InputState {
   }
 
   mouseButtonDown(at: Point): void {
+    if (!this.focused) return;
     this.pointers.set("mouse", at);
     this.mouseButton = true;
     this.events.push({ kind: "down", id: "mouse", at });
@@ -79,6 +80,7 @@ export class InputState {
 
   /** A finger touches down or moves; a finger on the screen counts as the primary button. */
   touch(id: number, at: Point): void {
+    if (!this.focused) return;
     if (!this.pointers.has(id)) this.events.push({ kind: "down", id, at });
     this.pointers.set(id, at);
   }
