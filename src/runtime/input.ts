@@ -28,6 +28,8 @@ export class InputState {
   private focused = true;
 
   keyDown(name: string): void {
+    // a key pressed while another window has focus is not ours
+    if (!this.focused) return;
     // a key the system repeats while held is one press, not many
     if (!this.keyHeldAnywhere(name)) this.presses.push(name);
     this.keys.add(name);
