@@ -339,10 +339,30 @@ const cactus = (x: number, y: number, height: number): string => {
 const desertBackdrop = (): string => {
   const random = randomSource(303);
   const horizon = 430;
+  // mesas: a lit body, the shaded right-hand face and bands of rock across them
   const mesas: string[] = [];
+  const mesaShadows: string[] = [];
+  const strata: string[] = [];
   for (let index = 0; index < 6; index += 1) {
     const x = ((index + random.between(0.2, 0.8)) / 6) * WIDTH;
-    mesas.push(polygon(mesa(x, horizon + 20, random.between(160, 360), random.between(80, 170), random)));
+    const width = random.between(160, 360);
+    const height = random.between(80, 170);
+    const outline = mesa(x, horizon + 20, width, height, random);
+    mesas.push(polygon(outline));
+    const [, , , topRight, shoulder, foot] = outline;
+    mesaShadows.push(
+      polygon([
+        [topRight[0] - width * 0.12, topRight[1]],
+        topRight,
+        shoulder,
+        foot,
+        [foot[0] - width * 0.3, foot[1]],
+      ]),
+    );
+    for (const share of [0.3, 0.55]) {
+      const y = topRight[1] + height * share;
+      strata.push(`M${fmt(x - width)},${fmt(y)}L${fmt(x + width)},${fmt(y + random.between(-3, 3))}`);
+    }
   }
   const dunesFar = hillRidge(horizon + 10, [
     { periods: 4, amplitude: 22, phase: 0.7 },
@@ -385,7 +405,10 @@ const desertBackdrop = (): string => {
       circle(700, 300, 70, { fill: "#fff2c4" }),
       group({ opacity: 0.85 }, clouds),
       path(mesas.join(""), { fill: "#e3a77a" }),
-      path(mesas.join(""), { fill: "#cf8e66", transform: "translate(14 6)", opacity: 0.5 }),
+      group({ "clip-path": url("mesas") }, [
+        path(strata.join(""), { fill: "none", stroke: "#d39468", "stroke-width": 6 }),
+        path(mesaShadows.join(""), { fill: "#c98660", opacity: 0.75 }),
+      ]),
       path(below(dunesFar, 20, true), { fill: "#eec08a" }),
       path(below(dunes, 20, true), { fill: "#e9ad62" }),
       path(below(lee(dunes, 60), 20, true), { fill: "#d89650" }),
@@ -404,6 +427,7 @@ const desertBackdrop = (): string => {
         [0, "#fff0b0", 0.95],
         [1, "#ffe3a0", 0],
       ]),
+      el("clipPath", { id: "mesas" }, path(mesas.join(""))),
     ],
   );
 };
