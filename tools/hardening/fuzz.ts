@@ -94,13 +94,17 @@ export function fuzz(options: { scene: string; ticks: number; seed: number; mobi
   const touches = new Map<number, { x: number; y: number }>();
   const width = game.resolution.width;
   for (let tick = 1; tick <= options.ticks; tick++) {
-    // flip a few keys, with Escape rarer so runs get somewhere
+    // flip a few keys; Escape is a short tap now and then, so runs get somewhere
     for (const key of KEYS) {
-      const flip = key === "Escape" ? 0.002 : 0.05;
-      if (random() < flip) {
+      if (key === "Escape") continue;
+      if (random() < 0.05) {
         if (held.has(key)) held.delete(key);
         else held.add(key);
       }
+    }
+    if (held.has("Escape") ? random() < 0.5 : random() < 0.001) {
+      if (held.has("Escape")) held.delete("Escape");
+      else held.add("Escape");
     }
     input.setPadKeys(held);
     if (random() < 0.05) {
