@@ -107,9 +107,10 @@ function flowPasses(passes: number): void {
   let heapAfterFirst = 0;
   for (let pass = 0; pass < passes; pass++) {
     // the title pushes the menu after 5 s
-    while (headless.game.top?.name !== "menu") headless.game.tick();
+    const topName = (): string => headless.game.top?.name ?? "";
+    while (topName() !== "menu") headless.game.tick();
     clickOn(headless, "Play");
-    while (headless.game.top?.name !== "creditos") headless.game.tick();
+    while (topName() !== "creditos") headless.game.tick();
     clickOn(headless, "saltar");
     if (pass === 0) heapAfterFirst = heapMegabytes();
   }
