@@ -30,3 +30,16 @@ export async function openGame(options: {
   await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
   return { browser, page, errors, close: () => browser.close() };
 }
+
+/** The `?test` hooks as the page exposes them on `window.game`. */
+export interface TestHooks {
+  tick(n?: number): void;
+  // biome-ignore lint/suspicious/noExplicitAny: snapshots are plain JSON read by the test
+  snapshot(): any;
+  key(name: string, down: boolean): void;
+  touch(id: number, x: number, y: number): void;
+  release(id: number): void;
+}
+
+/** The page's window as the test hooks see it. */
+export type TestWindow = Window & { game: TestHooks };

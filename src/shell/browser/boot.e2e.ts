@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GamePage, openGame } from "../../../tools/browser/page";
+import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
 
 describe("the game in chromium", () => {
   let game: GamePage;
@@ -9,10 +9,10 @@ describe("the game in chromium", () => {
   afterAll(async () => game?.close());
 
   it("boots, advances ticks on request and draws a level with the rig", async () => {
-    const before = await game.page.evaluate(() => (window as any).game.snapshot().tick);
+    const before = await game.page.evaluate(() => (window as unknown as TestWindow).game.snapshot().tick);
     expect(before).toBe(0);
-    await game.page.evaluate(() => (window as any).game.tick(90));
-    const snapshot = await game.page.evaluate(() => (window as any).game.snapshot());
+    await game.page.evaluate(() => (window as unknown as TestWindow).game.tick(90));
+    const snapshot = await game.page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
     expect(snapshot.tick).toBe(90);
     expect(snapshot.stack).toEqual(["fase2"]);
     expect(snapshot.joints.torsoForce.exists).toBe(true);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GamePage, openGame } from "../../../tools/browser/page";
+import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
 
 // A phone held in landscape: 844 x 390 CSS pixels, touch only.
 describe("riding on a phone in chromium", () => {
@@ -16,8 +16,8 @@ describe("riding on a phone in chromium", () => {
 
   it("places the buttons from the adapted width and pedals while a finger rests on Forward", async () => {
     const { page } = game;
-    await page.evaluate(() => (window as any).game.tick(1));
-    const first = await page.evaluate(() => (window as any).game.snapshot());
+    await page.evaluate(() => (window as unknown as TestWindow).game.tick(1));
+    const first = await page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
     const width = Math.round((600 * 844) / 390);
     expect(first.layers.Mobile.visible).toBe(true);
     expect(first.objects.Forward[0].x).toBe(width - 40);
@@ -32,12 +32,12 @@ describe("riding on a phone in chromium", () => {
     const y = (forward.y + forward.height / 2) * scale;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
-    await page.evaluate(() => (window as any).game.tick(10));
-    const held = await page.evaluate(() => (window as any).game.snapshot());
+    await page.evaluate(() => (window as unknown as TestWindow).game.tick(10));
+    const held = await page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
     expect(held.vars.bikeSpeed).toBe(1000);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.evaluate(() => (window as any).game.tick(1));
-    const released = await page.evaluate(() => (window as any).game.snapshot());
+    await page.evaluate(() => (window as unknown as TestWindow).game.tick(1));
+    const released = await page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
     expect(released.vars.bikeSpeed).toBeCloseTo(990);
     expect(game.errors).toEqual([]);
   });
