@@ -42,4 +42,4 @@ export interface TestHooks {
 }
 
 /** The page's window as the test hooks see it. */
-export type TestWindow = Window & { game: TestHooks };
+export type TestWindow = { game: TestHooks };
