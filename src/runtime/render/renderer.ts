@@ -3,6 +3,8 @@
 // owns no game state. Off-screen objects of a moving layer are culled by the camera's view. A
 // button with looks shows the image of its current look.
 
+// shaders and uniforms are set up without eval, so the page can forbid it
+import "pixi.js/unsafe-eval";
 import {
   type Application,
   Container,
