@@ -3,7 +3,7 @@
 
 import type { Platform } from "../platform/services";
 import type { InputState } from "./input";
-import { type Resolution, Scene, type SceneChange, type SceneDefinition } from "./scene";
+import { type Resolution, Scene, type SceneChange, type SceneDefinition, type TickProfile } from "./scene";
 
 export class Game {
   readonly stack: Scene[] = [];
@@ -14,6 +14,8 @@ export class Game {
   ticks = 0;
   private readonly definitions = new Map<string, SceneDefinition>();
   private pending: SceneChange | undefined;
+  /** when set, each tick adds its physics and pass time here */
+  profile: TickProfile | undefined;
 
   constructor(options: {
     scenes: readonly SceneDefinition[];
@@ -66,7 +68,7 @@ export class Game {
     if (!scene) return;
     this.ticks++;
     this.pending = undefined;
-    scene.tick();
+    scene.tick(this.profile);
     beforeChange?.();
     const change = this.pending as SceneChange | undefined;
     this.pending = undefined;

@@ -54,6 +54,13 @@ export interface SceneDefinition {
   pass(scene: Scene): void;
 }
 
+/** Where tick time goes, summed while a profile is handed in (benchmarks only). */
+export interface TickProfile {
+  physicsMs: number;
+  passMs: number;
+  ticks: number;
+}
+
 export type SceneChange = { readonly kind: "replace" | "push"; readonly name: string };
 
 export interface SceneHost {
@@ -297,12 +304,19 @@ export class Scene {
   }
 
   /** One tick: physics advance, scene time, button clicks and key presses, then the per-frame pass. */
-  tick(): void {
+  tick(profile?: TickProfile): void {
     this.ticks++;
+    const started = profile ? performance.now() : 0;
     this.physics?.step(TICK_SECONDS);
+    const stepped = profile ? performance.now() : 0;
     if (this.ticks > 1) this.timers.advance();
     this.trackButtons();
     for (const object of this.objects) if (object.lines.length > 0) object.lines.length = 0;
     this.definition.pass(this);
+    if (profile) {
+      profile.physicsMs += stepped - started;
+      profile.passMs += performance.now() - stepped;
+      profile.ticks++;
+    }
   }
 }
