@@ -1,10 +1,17 @@
 // `npm run bench`: measures what the game costs. Prints one line per figure.
 //  - a level tick (physics with its substeps plus the pass, no drawing) against the bare engine
 //    advance for the same bodies and joints, their ratio, and the headless speed against real time.
+//  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
+//    the time from navigation to the first drawn frame of the first scene (loading screen included).
 
+import { readdirSync, readFileSync } from "node:fs";
+import { extname, join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { gzipSync } from "node:zlib";
 import { LEVEL_NAMES } from "../src/content/catalogue";
+import { buildSite, serveSite } from "../src/shell/browser/staticSite.testing";
 import { createHeadlessGame } from "../src/shell/headless";
+import { launchChromium } from "./browser/chromium";
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,14 +60,79 @@ function measureBuild(level: string, samples: number): number {
   return median(times);
 }
 
-function main(): void {
+const line = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
+
+const KINDS: Record<string, string> = {
+  ".js": "code (JS)",
+  ".css": "code (JS)",
+  ".html": "code (JS)",
+  ".svg": "images",
+  ".png": "images",
+  ".woff": "fonts",
+  ".woff2": "fonts",
+  ".m4a": "music",
+};
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+/** The built site's bytes by kind, each file gzipped as a web server would send it. */
+function measureDownload(site: string): void {
+  const totals = new Map<string, number>();
+  for (const file of filesUnder(site)) {
+    const kind = KINDS[extname(file)] ?? "other";
+    totals.set(kind, (totals.get(kind) ?? 0) + gzipSync(readFileSync(file), { level: 9 }).length);
+  }
+  let all = 0;
+  for (const kind of ["code (JS)", "images", "fonts", "music", "other"]) {
+    const bytes = totals.get(kind) ?? 0;
+    all += bytes;
+    if (bytes > 0) line(`built ${kind}, gzipped`, `${(bytes / 1024).toFixed(1)} KiB`);
+  }
+  line("built game in all, gzipped", `${(all / 1024).toFixed(1)} KiB`);
+}
+
+/** Navigation to the first drawn frame of the first scene, in chromium, from a local server. */
+async function measureFirstFrame(site: string, samples: number): Promise<void> {
+  const server = await serveSite(site, "/bench/");
+  const browser = await launchChromium();
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < samples; i++) {
+      const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 60_000 });
+      times.push(await page.evaluate(() => performance.getEntriesByName("first frame")[0].startTime));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  line(
+    "navigation to first frame of começo (median)",
+    `${median(times).toFixed(0)} ms (loading screen ≥ 1500)`,
+  );
+}
+
+async function measureBuiltGame(): Promise<void> {
+  const site = join(process.cwd(), "tmp", "bench-site");
+  await buildSite(site);
+  measureDownload(site);
+  await measureFirstFrame(site, 3);
+}
+
+async function main(): Promise<void> {
   const samples = 1500;
   // warm the engine up so the first measure is not the one that pays for compilation
   measureTick("fase2", 300);
   measureBarePhysics("fase2", 300);
   const tick = measureTick("fase2", samples);
   const bare = measureBarePhysics("fase2", samples);
-  const line = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
   line("level tick, fase2 (median)", `${(tick * 1000).toFixed(1)} µs`);
   line("bare physics advance, same rig (median)", `${(bare * 1000).toFixed(1)} µs`);
   line("tick / bare physics", `${(tick / bare).toFixed(2)} ×`);
@@ -71,6 +143,10 @@ function main(): void {
   for (const level of LEVEL_NAMES) {
     line(`build ${level} to its first tick (median)`, `${measureBuild(level, 30).toFixed(2)} ms`);
   }
+  await measureBuiltGame();
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LEVEL_VARIANTS } from "../ride/levels";
+import { MAX_TICKS_PER_FRAME } from "../runtime/loop";
 import { adaptedResolution, CONFIG, configurationProblems, firstSceneName, progressBarWidth } from "./config";
 import { CREDITS_MUSIC } from "./frontEnd/credits";
 import { MENU_MUSIC } from "./frontEnd/menu";
@@ -42,6 +43,11 @@ describe("the configuration", () => {
         resources: [CONFIG.resources[0], CONFIG.resources[0]],
       }),
     ).toHaveLength(3);
+  });
+
+  it("caps a frame's ticks where the frame-rate limits put it", () => {
+    const { maximumFrameRate, minimumFrameRate } = CONFIG.timing;
+    expect(MAX_TICKS_PER_FRAME).toBe(maximumFrameRate / minimumFrameRate);
   });
 
   it("opens with the first listed scene, and every listed scene is defined, in list order", () => {

@@ -33,6 +33,17 @@ const FONT_FILES: Record<string, string> = {
   "Charm Regular (woff)": charmWoff,
 };
 
+/**
+ * Pictures of the front end, drawn at the device's pixel density (up to 2) so that they stay
+ * crisp on phones and when the splash is stretched over a wide screen; level art is drawn at
+ * its own size, where doubling would cost too much memory for what it shows.
+ */
+const SHARP_PICTURES: ReadonlySet<string> = new Set([
+  "UntitledDrawing",
+  "LogoGame",
+  ...IMAGES.filter((image) => image.role === "frontend").map((image) => image.name),
+]);
+
 export class BrowserAssets implements TextureSource {
   private readonly textures = new Map<string, Texture>();
   private placeholder: Texture | undefined;
@@ -85,7 +96,8 @@ export class BrowserAssets implements TextureSource {
       const url = imageUrls[`/assets/images/${image.file}`];
       try {
         if (!url) throw new Error(`no file assets/images/${image.file}`);
-        const texture = await Assets.load<Texture>({ alias: image.name, src: url, data: { resolution: 1 } });
+        const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, window.devicePixelRatio || 1) : 1;
+        const texture = await Assets.load<Texture>({ alias: image.name, src: url, data: { resolution } });
         this.textures.set(image.name, texture);
       } catch (error) {
         console.warn(`image "${image.name}" failed to load: ${String(error)}`);
@@ -103,4 +115,9 @@ export function musicUrl(
 ): string | undefined {
   const entry = files.find((track) => track.title === title);
   return entry ? musicUrls[`/assets/${entry.file}`] : undefined;
+}
+
+/** Every file the game can load: images, music and fonts (for the offline copy). */
+export function gameFileUrls(): string[] {
+  return [...Object.values(imageUrls), ...Object.values(musicUrls), ...Object.values(FONT_FILES)];
 }

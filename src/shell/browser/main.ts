@@ -1,6 +1,8 @@
-// The browser entry: fixes the resolution from the screen at start, loads the resources, builds
-// the game over the browser's device services and runs the fixed-tick loop. `?test` stops the
-// clock and hands the game to browser tests; `?debug` draws the physics over the picture.
+// The game in the browser, started by start.ts under its loading screen: fixes the resolution
+// from the screen at start, loads the resources, builds the game over the browser's device
+// services, waits out the loading screen and runs the fixed-tick loop. `?test` stops the clock
+// and hands the game to browser tests; `?debug` draws the physics over the picture; `?scene=NAME`
+// opens another scene than the first.
 
 import { Application } from "pixi.js";
 import { BrowserAds } from "../../platform/browserAds";
@@ -17,38 +19,47 @@ import { FixedTickClock } from "../../runtime/loop";
 import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
 import { takeSnapshot } from "../../runtime/snapshot";
-import { adaptedResolution } from "../config";
+import { adaptedResolution, CONFIG } from "../config";
 import { FRONT_END_SCENES } from "../frontEnd";
 import { menuPadKeys } from "../frontEnd/pad";
 import { MUSIC_TRACKS } from "../music";
 import { FIRST_SCENE, gameScenes } from "../scenes";
-import { BrowserAssets, musicUrl } from "./assets";
+import { BrowserAssets, gameFileUrls, musicUrl } from "./assets";
+import { showError } from "./errorBox";
 import { bridgeInput } from "./inputBridge";
 
-function showError(message: string): void {
-  const box = document.getElementById("error");
-  if (box) {
-    box.textContent = `The game could not start:\n\n${message}`;
-    box.style.display = "block";
-  }
-  console.error(message);
+/** What the page around the game gives it. */
+export interface PageShell {
+  /** loading progress, 0 to 1 */
+  progress(fraction: number): void;
+  /** resolves when the loading screen has been shown long enough, and has gone */
+  ready(): Promise<void>;
+  /** while true (a phone held upright) the game does not advance */
+  waiting(): boolean;
 }
 
-async function boot(): Promise<void> {
+/** The files the offline copy keeps besides those the page has fetched. */
+export function offlineFiles(): string[] {
+  const icons = ["36", "48", "72", "96", "144", "192", "splash"].map((size) => `./icons/icon-${size}.png`);
+  return [...gameFileUrls(), "./manifest.webmanifest", ...icons];
+}
+
+export async function boot(shell: PageShell): Promise<void> {
   const params = new URLSearchParams(location.search);
   const testing = params.has("test");
   const mobile = detectMobile();
   // the resolution is chosen once, from the screen at start; later resizes only scale the picture
   const resolution = adaptedResolution(window.innerWidth, window.innerHeight);
+  const display = CONFIG.display;
 
   const app = new Application();
   await app.init({
     width: resolution.width,
     height: resolution.height,
-    antialias: !mobile,
-    resolution: Math.min(2, window.devicePixelRatio || 1),
+    antialias: display.antialiasing[mobile ? "mobile" : "desktop"] === "multisample",
+    resolution: Math.min(display.maximumPixelRatio, window.devicePixelRatio || 1),
     autoDensity: true,
-    roundPixels: false,
+    roundPixels: display.pixelSnapping,
     preference: "webgl",
     // browser tests read the picture back from the canvas
     preserveDrawingBuffer: testing,
@@ -65,7 +76,7 @@ async function boot(): Promise<void> {
   window.addEventListener("resize", fitToWindow);
 
   const assets = new BrowserAssets();
-  await assets.load(() => {});
+  await assets.load((fraction) => shell.progress(fraction));
 
   const input = new InputState();
   const music = browserMusic((track) => musicUrl(track, MUSIC_TRACKS));
@@ -88,13 +99,24 @@ async function boot(): Promise<void> {
 
   const renderer = new SceneRenderer(app, assets);
   if (params.has("debug")) renderer.debug = physicsDebugOverlay;
+  let drawnScene = "";
   const draw = () => {
     const scene = running.top;
-    if (scene) renderer.draw(scene);
+    if (!scene) return;
+    renderer.draw(scene);
     app.render();
+    // the pointer shows a hand over a button
+    const overButton = scene.buttonObjects().some((button) => button.visible && scene.pointerOver(button));
+    app.canvas.style.cursor = overButton ? "pointer" : "";
+    if (drawnScene !== scene.name) {
+      if (drawnScene === "") performance.mark("first frame");
+      drawnScene = scene.name;
+      document.body.dataset.scene = scene.name;
+    }
   };
   app.ticker.stop();
 
+  await shell.ready();
   running.start(params.get("scene") ?? FIRST_SCENE);
 
   // a game controller is one more source of the same held inputs, read before every tick
@@ -141,9 +163,11 @@ async function boot(): Promise<void> {
   });
   const frame = (now: number) => {
     try {
-      runTicks(clock.ticksFor(now));
+      // while the player is asked to turn the phone, the game waits
+      if (shell.waiting()) clock.reset();
+      else runTicks(clock.ticksFor(now));
     } catch (error) {
-      showError(error instanceof Error ? error.message : String(error));
+      showError(error);
       return;
     }
     requestAnimationFrame(frame);
@@ -151,5 +175,3 @@ async function boot(): Promise<void> {
   requestAnimationFrame(frame);
   document.body.dataset.ready = "true";
 }
-
-boot().catch((error: unknown) => showError(error instanceof Error ? error.message : String(error)));

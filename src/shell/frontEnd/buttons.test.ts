@@ -84,13 +84,14 @@ describe("front-end layouts", () => {
       headless.run(1);
       const top = headless.game.top!;
       expect(top.resolution.width).toBe(width);
+      // each object lies on the screen, or (a backdrop) covers all of it
       for (const object of top.objects) {
-        for (const corner of object.hitBox().corners) {
-          expect(corner.x, `${scene} ${object.name}`).toBeGreaterThanOrEqual(0);
-          expect(corner.x, `${scene} ${object.name}`).toBeLessThanOrEqual(width);
-          expect(corner.y, `${scene} ${object.name}`).toBeGreaterThanOrEqual(0);
-          expect(corner.y, `${scene} ${object.name}`).toBeLessThanOrEqual(600);
-        }
+        const xs = object.hitBox().corners.map((corner) => corner.x);
+        const ys = object.hitBox().corners.map((corner) => corner.y);
+        const [left, right, up, down] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+        const inside = left >= 0 && right <= width && up >= 0 && down <= 600;
+        const covers = left <= 0 && right >= width && up <= 0 && down >= 600;
+        expect(inside || covers, `${scene} ${object.name}`).toBe(true);
       }
       const buttons = top.buttonObjects();
       if (buttons.length === 0) continue;

@@ -1,6 +1,7 @@
 // "começo", the title: the splash picture brightens out of the dark while the title tune plays,
 // and after five seconds the menu is started on top of it (the game's only push).
 
+import { imageResource } from "../../content/images";
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { frontEndScene, pictureType, place } from "./parts";
 
@@ -8,6 +9,7 @@ export const TITLE_MUSIC = "Adventures of Flying Jack";
 /** the splash starts faint, and brightens by one step a tick once the first second is over */
 export const SPLASH_START_OPACITY = 20;
 export const SPLASH_SECONDS = 5;
+const SPLASH_SIZE = imageResource("UntitledDrawing");
 
 function titlePass(scene: Scene): void {
   const splash = scene.instances("NewSprite");
@@ -28,8 +30,13 @@ export function titleScene(): SceneDefinition {
     name: "começo",
     backgroundColour: [0, 0, 0],
     types: [pictureType("NewSprite", "UntitledDrawing")],
-    // the picture keeps its own size, centred; on a wide screen the dark it rises from fills the sides
-    layout: (width, height) => [place("NewSprite", (width - 800) / 2, (height - 600) / 2)],
+    layout(width, height) {
+      // the picture covers the screen: on a screen wider than 4:3 it is widened, keeping its
+      // shape, and loses a strip of sky and hill at the top and bottom
+      const scale = Math.max(width / SPLASH_SIZE.width, height / SPLASH_SIZE.height);
+      const size = { width: SPLASH_SIZE.width * scale, height: SPLASH_SIZE.height * scale };
+      return [place("NewSprite", (width - size.width) / 2, (height - size.height) / 2, { size })];
+    },
     pass: titlePass,
   });
 }

@@ -1,0 +1,71 @@
+// For browser tests and the benchmark: builds the game as `npm run build` does (into a folder of
+// tmp/) and serves it from a sub-path of a plain static web server, as any web host would.
+
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { build } from "vite";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".m4a": "audio/mp4",
+};
+
+/** Builds the static site into `outDir` (relative to the project), as a production build. */
+export async function buildSite(outDir: string): Promise<void> {
+  // test runners set NODE_ENV=test, which would make this a build that believes it is not production
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = before;
+  }
+}
+
+export interface StaticSite {
+  /** the site's address, ending in "/" */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a folder under `subPath` (like "/games/downhill/") on a free local port. */
+export async function serveSite(folder: string, subPath: string): Promise<StaticSite> {
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+    if (!path.startsWith(subPath)) {
+      response.writeHead(404).end();
+      return;
+    }
+    let file = normalize(join(folder, path.slice(subPath.length)));
+    if (!file.startsWith(normalize(folder))) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-length": statSync(file).size,
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}${subPath}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
