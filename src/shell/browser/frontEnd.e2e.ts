@@ -66,6 +66,27 @@ async function onPage(page: Page, name: string): Promise<{ x: number; y: number 
   }, name);
 }
 
+/** The colour drawn at a page point, as "r,g,b". */
+function pixel(page: Page, at: { x: number; y: number }): Promise<string> {
+  return page.evaluate(({ x, y }) => {
+    const canvas = document.querySelector("canvas")!;
+    const box = canvas.getBoundingClientRect();
+    const copy = document.createElement("canvas");
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext("2d")!;
+    context.drawImage(canvas, 0, 0);
+    const scale = canvas.width / box.width;
+    const data = context.getImageData(
+      Math.round((x - box.left) * scale),
+      Math.round((y - box.top) * scale),
+      1,
+      1,
+    ).data;
+    return `${data[0]},${data[1]},${data[2]}`;
+  }, at);
+}
+
 describe("the loading screen", () => {
   it("stays at least 1.5 s, its bar following the loading, and then the title is drawn", async () => {
     const { page, errors } = await open("", {
@@ -77,9 +98,16 @@ describe("the loading screen", () => {
           const seen = window.loadingSeen;
           if (screen && seen.shown < 0) {
             seen.shown = performance.now();
-            new MutationObserver(() => seen.progress.push(Number(screen.dataset.progress))).observe(screen, {
+            // every value the bar took: each change's value before it, then the latest
+            new MutationObserver((changes) => {
+              seen.progress.pop();
+              for (const change of changes)
+                if (change.oldValue !== null) seen.progress.push(Number(change.oldValue));
+              seen.progress.push(Number(screen.dataset.progress));
+            }).observe(screen, {
               attributes: true,
               attributeFilter: ["data-progress"],
+              attributeOldValue: true,
             });
           }
           if (!screen && seen.shown >= 0 && seen.gone < 0) seen.gone = performance.now();
@@ -153,14 +181,23 @@ describe("from the title into the first level", () => {
     await page.context().close();
   });
 
-  it("works by mouse: the button looks pressed while held, and the click starts fase1", async () => {
+  it("works by mouse: the button shows idle, hovered and pressed looks, and the click starts fase1", async () => {
     const { page, errors } = await open("test&scene=menu");
-    await tick(page, 1);
     const play = await onPage(page, "Play");
+    // a point on the button's face, left of its label
+    const face = { x: play.x - 110, y: play.y };
+    const looks: string[] = [];
+    const look = async () => {
+      await tick(page, 1);
+      looks.push(await pixel(page, face));
+    };
+    await look();
     await page.mouse.move(play.x, play.y);
+    await look();
     await page.mouse.down();
-    await tick(page, 1);
+    await look();
     await page.screenshot({ path: `${SCREENS}/menu-pressed.png` });
+    expect(new Set(looks).size, looks.join(" ")).toBe(3);
     await page.mouse.up();
     await tick(page, 1);
     expect(await stack(page)).toEqual(["fase1"]);
