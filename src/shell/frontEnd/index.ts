@@ -11,4 +11,4 @@ export function frontEndScenes(): SceneDefinition[] {
 }
 
 /** Scene names whose buttons the keyboard and a controller work (the level scenes ride instead). */
-export const FRONT_END_SCENES: ReadonlySet<string> = new Set(["começo", "menu", "game over", "creditos"]);
+export const FRONT_END_SCENES: ReadonlySet<string> = new Set(frontEndScenes().map((scene) => scene.name));
