@@ -48,7 +48,7 @@ export function creditsScene(): SceneDefinition {
       const middle = width / 2;
       const textWidth = Math.min(width - 60, 880);
       return [
-        place("creditos", middle - textWidth / 2, 64, {
+        place("creditos", middle - textWidth / 2, 84, {
           size: { width: textWidth, height: 400 },
           text: CREDITS_TEXT,
         }),
