@@ -9,10 +9,11 @@ import {
   type Application,
   Container,
   Graphics,
+  Rectangle,
   RenderTexture,
   Sprite,
   Text,
-  type Texture,
+  Texture,
   TilingSprite,
 } from "pixi.js";
 import type { Box, Point } from "../geometry";
@@ -34,6 +35,8 @@ type Drawn = Sprite | TilingSprite | Text | Graphics;
 
 interface Mirror {
   readonly display: Drawn;
+  /** ground drawn by repeating its tile: the earth below the first row, without the surface lip */
+  body?: TilingSprite;
   /** last text drawn, to skip re-laying text that did not change */
   text?: string;
   /** the caption over a captioned sprite */
@@ -53,6 +56,7 @@ export class SceneRenderer {
   private scene: Scene | undefined;
   private readonly layerContainers = new Map<string, Container>();
   private readonly mirrors = new Map<SceneObject, Mirror>();
+  private readonly earthTiles = new Map<Texture, Texture>();
   private readonly debugGraphics = new Graphics();
   debug: DebugOverlay | undefined;
 
@@ -152,6 +156,13 @@ export class SceneRenderer {
       const container = this.layerContainers.get(object.layer);
       container?.addChild(display);
       const mirror: Mirror = { display };
+      const tile = display instanceof TilingSprite ? display.texture : undefined;
+      if (object.type.repeatImage && tile && object.height > tile.height * 1.5) {
+        // a deep piece shows its surface once, on top, and only earth below it
+        mirror.body = new TilingSprite({ texture: this.earthOf(tile), width: object.width, height: 1 });
+        mirror.body.zIndex = object.z;
+        container?.addChild(mirror.body);
+      }
       if (object.type.caption && display instanceof Sprite) {
         // same z, added after its sprite, so it draws over it
         mirror.caption = this.makeText(object.type.caption, object.text, 0);
@@ -187,6 +198,20 @@ export class SceneRenderer {
     }
   }
 
+  /** The lower half of a ground tile, which repeats as earth without the surface lip. */
+  private earthOf(tile: Texture): Texture {
+    let earth = this.earthTiles.get(tile);
+    if (!earth) {
+      const frame = tile.frame;
+      earth = new Texture({
+        source: tile.source,
+        frame: new Rectangle(frame.x, frame.y + frame.height / 2, frame.width, frame.height / 2),
+      });
+      this.earthTiles.set(tile, earth);
+    }
+    return earth;
+  }
+
   private makeText(style: TextStyle, words: string, wrapWidth: number): Text {
     const text = new Text({
       text: words,
@@ -210,6 +235,7 @@ export class SceneRenderer {
   ): void {
     const display = mirror.display;
     if (mirror.caption) mirror.caption.visible = false;
+    if (mirror.body) mirror.body.visible = false;
     if (!object.visible) {
       display.visible = false;
       return;
@@ -280,6 +306,22 @@ export class SceneRenderer {
     }
     display.width = object.width;
     display.height = object.height;
+    const body = mirror.body;
+    if (body && display instanceof TilingSprite) {
+      // the first row keeps the tile as drawn; the body below turns about the same centre
+      const row = display.texture.height;
+      const scaleY = type.height ? object.height / type.height : 1;
+      const pivotY = centrePixel.y * scaleY;
+      display.height = row;
+      display.anchor.set(display.anchor.x, pivotY / row);
+      body.visible = true;
+      body.alpha = display.alpha;
+      body.width = object.width;
+      body.height = object.height - row;
+      body.anchor.set(display.anchor.x, (pivotY - row) / body.height);
+      body.position.copyFrom(display.position);
+      body.rotation = display.rotation;
+    }
     const caption = mirror.caption;
     if (caption) {
       if (mirror.text !== object.text) {
