@@ -2,7 +2,9 @@
 //  - a level tick (physics with its substeps plus the pass, no drawing) against the bare engine
 //    advance for the same bodies and joints, their ratio, and the headless speed against real time.
 //  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
-//    the time from navigation to the first drawn frame of the first scene (loading screen included).
+//    the time from navigation to the first drawn frame of the first scene (loading screen included),
+//    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares,
+//    and ticks per second and build time of every level headless.
 
 import { readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
@@ -11,6 +13,7 @@ import { gzipSync } from "node:zlib";
 import { LEVEL_NAMES } from "../src/content/catalogue";
 import { buildSite, serveSite } from "../src/shell/browser/staticSite.testing";
 import { createHeadlessGame } from "../src/shell/headless";
+import { measureFrames } from "./benchBrowser";
 import { launchChromium } from "./browser/chromium";
 
 const median = (values: number[]) => {
@@ -119,11 +122,38 @@ async function measureFirstFrame(site: string, samples: number): Promise<void> {
   );
 }
 
+/** Drawn frames over a scripted ride, and a level's first drawn frame, in chromium. */
+async function measureDrawnFrames(site: string): Promise<void> {
+  const server = await serveSite(site, "/bench/");
+  try {
+    const frames = await measureFrames(server.url);
+    line("drawn frame, fase2 ride, main thread (median)", `${frames.medianMs.toFixed(2)} ms`);
+    line("drawn frame, fase2 ride, main thread (p95)", `${frames.p95Ms.toFixed(2)} ms`);
+    line(
+      "share of a drawn frame: physics / pass / drawing",
+      `${(frames.physicsShare * 100).toFixed(0)} % / ${(frames.passShare * 100).toFixed(0)} % / ${(frames.drawShare * 100).toFixed(0)} %`,
+    );
+    line("level start to first drawn frame, fase2", `${frames.firstFrameMs.toFixed(1)} ms`);
+  } finally {
+    await server.close();
+  }
+}
+
 async function measureBuiltGame(): Promise<void> {
   const site = join(process.cwd(), "tmp", "bench-site");
   await buildSite(site);
   measureDownload(site);
   await measureFirstFrame(site, 3);
+  await measureDrawnFrames(site);
+}
+
+/** Ticks per second of each level, ridden forward headless. */
+function measureLevelSpeed(level: string): number {
+  const headless = createHeadlessGame({ scene: level });
+  headless.input.setPadKeys(["Up"]);
+  const started = performance.now();
+  headless.run(1200);
+  return (1200 * 1000) / (performance.now() - started);
 }
 
 async function main(): Promise<void> {
@@ -140,6 +170,9 @@ async function main(): Promise<void> {
     "headless speed, fase2",
     `${(1000 / 60 / tick).toFixed(0)} × real time (${(1000 / tick).toFixed(0)} ticks/s)`,
   );
+  for (const level of LEVEL_NAMES) {
+    line(`headless ${level}, 20 s ridden forward`, `${measureLevelSpeed(level).toFixed(0)} ticks/s`);
+  }
   for (const level of LEVEL_NAMES) {
     line(`build ${level} to its first tick (median)`, `${measureBuild(level, 30).toFixed(2)} ms`);
   }

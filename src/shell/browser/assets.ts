@@ -48,6 +48,11 @@ export class BrowserAssets implements TextureSource {
   private readonly textures = new Map<string, Texture>();
   private placeholder: Texture | undefined;
 
+  /** Every texture that loaded, for warming the GPU up before the first scene. */
+  loadedTextures(): Texture[] {
+    return [...this.textures.values()];
+  }
+
   texture(name: string): Texture {
     return this.textures.get(name) ?? this.missing();
   }

@@ -28,6 +28,8 @@ import { BrowserAssets, gameFileUrls, musicUrl } from "./assets";
 import { showError } from "./errorBox";
 import { bridgeInput } from "./inputBridge";
 
+const FONT_FAMILIES_TO_WARM = ['"SF Atarian System"', '"Roboto Regular"', '"Charm Regular"', "Arial"];
+
 /** What the page around the game gives it. */
 export interface PageShell {
   /** loading progress, 0 to 1 */
@@ -98,6 +100,8 @@ export async function boot(shell: PageShell): Promise<void> {
   bridgeInput({ canvas: app.canvas, input, resolution, onFirstGesture: () => music.unlock() });
 
   const renderer = new SceneRenderer(app, assets);
+  // textures and shaders go to the GPU now, not in the first frame of a level
+  renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (params.has("debug")) renderer.debug = physicsDebugOverlay;
   let drawnScene = "";
   const draw = () => {
@@ -147,6 +151,12 @@ export async function boot(shell: PageShell): Promise<void> {
       },
       touch(id: number, x: number, y: number) {
         input.touch(id, { x, y });
+      },
+      /** starts summing tick time (true), or stops and hands back the sums (false): benchmarks */
+      profile(start: boolean) {
+        const taken = running.profile;
+        running.profile = start ? { physicsMs: 0, passMs: 0, ticks: 0 } : undefined;
+        return start ? undefined : taken;
       },
       release(id: number) {
         input.release(id);
