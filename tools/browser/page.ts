@@ -8,6 +8,8 @@ export interface GamePage {
   readonly browser: Browser;
   readonly page: Page;
   readonly errors: string[];
+  /** every console line the page printed */
+  readonly console: string[];
   close(): Promise<void>;
 }
 
@@ -16,6 +18,10 @@ export async function openGame(options: {
   viewport?: { width: number; height: number };
   touch?: boolean;
   mobile?: boolean;
+  /** runs on the new page before it navigates (routes, init scripts) */
+  before?: (page: Page) => Promise<void>;
+  /** wait for the game to be ready (default), or return as soon as the page loads */
+  ready?: boolean;
 }): Promise<GamePage> {
   const browser = await launchChromium();
   const context = await browser.newContext({
@@ -26,9 +32,14 @@ export async function openGame(options: {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await options.before?.(page);
   await page.goto(`${inject("gameUrl")}?${options.query ?? "test"}`);
-  await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
-  return { browser, page, errors, close: () => browser.close() };
+  if (options.ready !== false) {
+    await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
+  }
+  return { browser, page, errors, console: lines, close: () => browser.close() };
 }
 
 /** The `?test` hooks as the page exposes them on `window.game`. */

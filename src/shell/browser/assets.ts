@@ -91,7 +91,7 @@ export class BrowserAssets implements TextureSource {
         const url = FONT_FILES[font.name];
         if (!url) throw new Error("no file");
         const face = new FontFace(font.family, `url(${url}) format("${font.format}")`);
-        document.fonts.add(await face.load());
+        document.fonts.add(await withinTime(face.load(), LOAD_PATIENCE_MS));
       } catch (error) {
         console.warn(`font "${font.name}" failed to load: ${String(error)}`);
       }
@@ -102,7 +102,10 @@ export class BrowserAssets implements TextureSource {
       try {
         if (!url) throw new Error(`no file assets/images/${image.file}`);
         const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, window.devicePixelRatio || 1) : 1;
-        const texture = await Assets.load<Texture>({ alias: image.name, src: url, data: { resolution } });
+        const texture = await withinTime(
+          Assets.load<Texture>({ alias: image.name, src: url, data: { resolution } }),
+          LOAD_PATIENCE_MS,
+        );
         this.textures.set(image.name, texture);
       } catch (error) {
         console.warn(`image "${image.name}" failed to load: ${String(error)}`);
@@ -111,6 +114,25 @@ export class BrowserAssets implements TextureSource {
     });
     await Promise.all([...fonts, ...textures]);
   }
+}
+
+// a file that neither arrives nor fails in this time counts as failed, so loading always ends
+const LOAD_PATIENCE_MS = 8000;
+
+function withinTime<T>(promise: Promise<T>, milliseconds: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${milliseconds} ms`)), milliseconds);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** The file of a music track, by its title. */

@@ -1,0 +1,111 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../tools/browser/chromium";
+import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
+import { buildSite, type StaticSite, serveSite } from "./staticSite.testing";
+
+/** Waits for the page to start the game, then runs a few ticks through the test hooks. */
+async function playFor(game: GamePage, ticks: number) {
+  await game.page.evaluate((n) => (window as unknown as TestWindow).game.tick(n), ticks);
+  return game.page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
+}
+
+describe("the game keeps going when things around it fail", () => {
+  const pages: GamePage[] = [];
+  afterAll(async () => {
+    for (const page of pages) await page.close();
+  });
+
+  it("an image and a font that fail to load leave one line each and a playable level", async () => {
+    const game = await openGame({
+      query: "test&scene=fase2",
+      before: async (page) => {
+        await page.route(/\/Frame\.svg$/, (route) => route.abort());
+        // the font file itself (in development the bundler also serves a module under a similar name)
+        await page.route(/share-tech-latin-400-normal\.woff2$/, (route) => route.abort());
+      },
+    });
+    pages.push(game);
+    const snapshot = await playFor(game, 60);
+    expect(snapshot.stack).toEqual(["fase2"]);
+    expect(game.console.filter((line) => line.includes('image "Frame"'))).toHaveLength(1);
+    expect(game.console.some((line) => line.includes('font "SF Atarian System"'))).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("storage that throws on every call lets the game play on", async () => {
+    const game = await openGame({
+      query: "test&scene=fase1",
+      before: async (page) => {
+        await page.addInitScript(() => {
+          for (const method of ["getItem", "setItem", "removeItem", "key", "clear"] as const) {
+            Storage.prototype[method] = () => {
+              throw new DOMException("blocked", "SecurityError");
+            };
+          }
+        });
+      },
+    });
+    pages.push(game);
+    const snapshot = await playFor(game, 30);
+    expect(snapshot.stack).toEqual(["fase1"]);
+    expect(snapshot.log.some((call: { call: string }) => call.call === "storage.write")).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("a level file with a bad record shows a message naming the level, the entry and the field", async () => {
+    const game = await openGame({
+      query: "test&scene=fase2",
+      ready: false,
+      before: async (page) => {
+        await page.route(/tracks\/fase2\.json/, async (route) => {
+          const response = await route.fetch();
+          const text = await response.text();
+          // the first riding piece loses its y
+          await route.fulfill({ response, body: text.replace(/"y":\s*1[0-9.]+,/, '"y": "high",') });
+        });
+      },
+    });
+    pages.push(game);
+    await game.page.waitForFunction(
+      () => getComputedStyle(document.getElementById("error")!).display !== "none",
+    );
+    const message = await game.page.textContent("#error");
+    expect(message).toMatch(/level "fase2", entry \d+: field "y" is missing or not a number/);
+  });
+});
+
+describe("the built page", () => {
+  let site: StaticSite;
+  beforeAll(async () => {
+    const folder = join(process.cwd(), "tmp", "csp-site");
+    await buildSite(folder);
+    site = await serveSite(folder, "/csp/");
+  });
+  afterAll(async () => site?.close());
+
+  it("runs under its Content-Security-Policy without a single violation", async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      const violations: string[] = [];
+      page.on("console", (message) => {
+        if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (event) => {
+          console.error(`Refused to: ${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await page.goto(`${site.url}?test&scene=fase2`);
+      await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 60_000 });
+      await page.evaluate(() => (window as unknown as TestWindow).game.tick(120));
+      const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).not.toContain("unsafe-eval");
+      expect(violations).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
