@@ -20,6 +20,7 @@ import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
 import { takeSnapshot } from "../../runtime/snapshot";
 import { adaptedResolution, CONFIG } from "../config";
+import { checkConfiguration } from "../configCheck";
 import { FRONT_END_SCENES } from "../frontEnd";
 import { menuPadKeys } from "../frontEnd/pad";
 import { MUSIC_TRACKS } from "../music";
@@ -47,6 +48,9 @@ export function offlineFiles(): string[] {
 }
 
 export async function boot(shell: PageShell): Promise<void> {
+  // a configuration that does not hold together stops here, with its message on screen
+  const problems = checkConfiguration(CONFIG);
+  if (problems.length > 0) throw new Error(problems.join("\n"));
   const params = new URLSearchParams(location.search);
   const testing = params.has("test");
   const mobile = detectMobile();
