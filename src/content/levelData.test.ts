@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadLevelFile } from "../ride/levelScene";
+import { LEVEL_NAMES } from "./catalogue";
+import { levelFileData } from "./levelFiles";
 import { startAreaLevel } from "./startArea";
 
 const good = () => startAreaLevel("fase2");
@@ -40,5 +42,39 @@ describe("level files are checked when loaded", () => {
   ])("rejects %s, naming the level, entry and field", (_label, data, message) => {
     expect(() => loadLevelFile("fase2", data)).toThrow(message);
     expect(() => loadLevelFile("fase2", data)).toThrow(/level "fase2"/);
+  });
+});
+
+describe("every level file, mutated field by field, fails naming the level, entry and field", () => {
+  const FIELDS = ["name", "x", "y", "angle", "customSize", "width", "height", "z", "layer"] as const;
+  const MUTATIONS: [string, (old: unknown) => unknown][] = [
+    ["missing", () => undefined],
+    ["of the wrong type", (old) => (typeof old === "string" ? 7 : "7")],
+    ["NaN", () => Number.NaN],
+    ["huge", () => 1e15],
+    ["an unknown name", () => "Nonsense"],
+  ];
+  const cases = LEVEL_NAMES.flatMap((level) => {
+    const file = levelFileData(level) as { instances: Record<string, unknown>[] };
+    // the first, a middle and the last record of each level
+    const entries = [0, Math.floor(file.instances.length / 2), file.instances.length - 1];
+    return entries.flatMap((entry) =>
+      FIELDS.flatMap((field) =>
+        MUTATIONS.map(([label, change]) => [level, entry, field, label, change] as const),
+      ),
+    );
+  });
+
+  it.each(cases)("%s entry %s: %s %s", (level, entry, field, _label, change) => {
+    const file = structuredClone(levelFileData(level)) as { instances: Record<string, unknown>[] };
+    const record = file.instances[entry];
+    const changed = change(record[field]);
+    if (changed === undefined) delete record[field];
+    else record[field] = changed;
+    // a change that still makes a good record (a number field given a huge value is caught; a
+    // text "7" for a name is an unknown type) must fail; nothing may pass silently
+    expect(() => loadLevelFile(level, file)).toThrow(
+      new RegExp(`level "${level}", entry ${entry}: field "${field}"`),
+    );
   });
 });
