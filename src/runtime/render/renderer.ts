@@ -9,7 +9,6 @@ import {
   type Application,
   Container,
   Graphics,
-  Rectangle,
   RenderTexture,
   Sprite,
   Text,
@@ -198,15 +197,34 @@ export class SceneRenderer {
     }
   }
 
-  /** The lower half of a ground tile, which repeats as earth without the surface lip. */
+  /**
+   * The lower half of a ground tile, which repeats as earth without the surface lip. It is copied
+   * into a texture of its own: a tiling sprite over part of a texture would copy it every time.
+   */
   private earthOf(tile: Texture): Texture {
     let earth = this.earthTiles.get(tile);
     if (!earth) {
-      const frame = tile.frame;
-      earth = new Texture({
-        source: tile.source,
-        frame: new Rectangle(frame.x, frame.y + frame.height / 2, frame.width, frame.height / 2),
-      });
+      const image = tile.source.resource as CanvasImageSource | undefined;
+      const canvas = document.createElement("canvas");
+      const scale = tile.source.resolution || 1;
+      canvas.width = Math.max(1, Math.round(tile.frame.width * scale));
+      canvas.height = Math.max(1, Math.round((tile.frame.height / 2) * scale));
+      const context = canvas.getContext("2d");
+      if (context && image) {
+        context.drawImage(
+          image,
+          tile.frame.x * scale,
+          (tile.frame.y + tile.frame.height / 2) * scale,
+          canvas.width,
+          canvas.height,
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        );
+      }
+      earth = Texture.from(canvas);
+      earth.source.resolution = scale;
       this.earthTiles.set(tile, earth);
     }
     return earth;
