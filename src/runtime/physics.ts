@@ -90,7 +90,9 @@ export class PhysicsWorld {
   private readonly dynamicObjects: SceneObject[] = [];
   private readonly bodies = new Map<SceneObject, Body>();
   private readonly pendingTorque = new Map<Body, number>();
-  private lastSubstepSeconds = 1 / 240;
+  /** each joint's impulse summed over the substeps of the last tick, newton-seconds */
+  private readonly tickImpulses = new Map<Joint, { x: number; y: number }>();
+  private lastTickSeconds = 1 / 60;
 
   constructor(settings: WorldSettings) {
     this.settings = settings;
@@ -154,11 +156,21 @@ export class PhysicsWorld {
   stepBodies(seconds: number): void {
     const substeps = this.settings.substeps;
     const substep = seconds / substeps;
-    this.lastSubstepSeconds = substep;
+    this.lastTickSeconds = seconds;
+    this.tickImpulses.clear();
     for (let i = 0; i < substeps; i++) {
       // a torque is held for the whole tick, so every substep receives it
       for (const [body, torque] of this.pendingTorque) body.applyTorque(torque, true);
       this.world.step(substep, this.settings.velocityIterations, this.settings.positionIterations);
+      // a joint's load over the tick is what it carried in every substep, not the last one's spike
+      for (const { joint } of this.joints.values()) {
+        const impulse = joint.getReactionForce(1);
+        const sum = this.tickImpulses.get(joint);
+        if (sum) {
+          sum.x += impulse.x;
+          sum.y += impulse.y;
+        } else this.tickImpulses.set(joint, { x: impulse.x, y: impulse.y });
+      }
     }
     this.pendingTorque.clear();
   }
@@ -267,11 +279,16 @@ export class PhysicsWorld {
     this.joints.delete(id);
   }
 
-  /** Magnitude of the force the joint carried in the last substep, newtons; 0 for no joint. */
+  /**
+   * Magnitude of the force the joint carried over the last tick, newtons: its impulses summed over
+   * the tick's substeps and divided by the tick's length. 0 for no joint, and for a joint made
+   * since the last tick.
+   */
   reactionForce(id: number): number {
     const entry = this.joints.get(id);
     if (!entry) return 0;
-    return entry.joint.getReactionForce(1 / this.lastSubstepSeconds).length();
+    const impulse = this.tickImpulses.get(entry.joint);
+    return impulse ? Math.hypot(impulse.x, impulse.y) / this.lastTickSeconds : 0;
   }
 
   /** Motor speed of a revolute or wheel joint, degrees per second. */
