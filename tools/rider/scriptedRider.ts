@@ -1,157 +1,368 @@
-// A scripted rider that uses only the six inputs a player has: it pedals, keeps the frame's
-// angle near the slope of the ground below (or of the ground it will land on, when in the air)
-// with the rotation keys, and eases off before it would land too fast on flat ground.
+// A scripted rider that uses only the six inputs a player has. On the ground it pedals, keeps
+// the frame along the slope with the rotation keys, and before each lip sets the speed it wants
+// to leave at: the fastest speed whose flight lands softly (on a slope that matches it), dry, and
+// where the next lip can still be taken well. In the air it turns the frame, as early as it can,
+// to the slope it will land on.
 
-import type { ObjectSnapshot, Snapshot } from "../../src/runtime/snapshot";
-import { GroundWithLips } from "./ground";
+import type { Snapshot } from "../../src/runtime/snapshot";
+import { Ground, type Landing, type Lip, type Reach, WHEEL_RADIUS } from "./ground";
 
 export interface RiderTuning {
-  /** how strongly an angle error turns into a rotation key */
-  readonly angleGain: number;
-  /** how strongly the frame's turning speed damps the rotation (per degree per tick) */
-  readonly turnDamping: number;
-  /** degrees of error tolerated before a rotation key is pressed */
-  readonly deadBand: number;
+  /** speed square to the ground (px/s) that a landing may have without trouble at the hip */
+  readonly softImpact: number;
+  /** above this speed square to the ground a landing is taken for a crash */
+  readonly hardImpact: number;
+  /** angular acceleration the rotation keys give the bike in the air, degrees/s² */
+  readonly turnAcceleration: number;
+  /** share of that acceleration the rider counts on when it plans to stop a turn */
+  readonly turnMargin: number;
+  /** turning speed (degrees/s) tolerated around the planned one before a key is pressed */
+  readonly turnBand: number;
+  /** deceleration a locked rear wheel gives on level ground, px/s² */
+  readonly braking: number;
+  /** acceleration pedalling gives on level ground, px/s² */
+  readonly pedalling: number;
+  /** speed square to the new slope (px/s) that a sharp hollow may be met at */
+  readonly hollowImpact: number;
+  /** how much a second of riding counts against the risk of a take-off */
+  readonly secondCost: number;
 }
 
-export const DEFAULT_TUNING: RiderTuning = { angleGain: 1, turnDamping: 6, deadBand: 2 };
+export const DEFAULT_TUNING: RiderTuning = {
+  softImpact: 2000,
+  hardImpact: 2900,
+  turnAcceleration: 300,
+  turnMargin: 0.6,
+  turnBand: 20,
+  braking: 700,
+  pedalling: 890,
+  hollowImpact: 1500,
+  secondCost: 1,
+};
 
-const GRAVITY = 1960; // px/s², the world's gravity in scene pixels
 const TICK = 1 / 60;
+const RADIANS = Math.PI / 180;
+/** the bike's top speed under pedalling, px/s */
+const TOP_SPEED = 4950;
+/** lip speeds tried when planning a take-off, px/s: finely where a slow roll-off finds a steep face */
+const SPEEDS = [
+  ...Array.from({ length: 34 }, (_, i) => 150 + 25 * i),
+  ...Array.from({ length: 41 }, (_, i) => 1000 + 100 * i),
+];
+const FASTEST = SPEEDS[SPEEDS.length - 1];
+/** what each grade of take-off counts for, in seconds of riding the rider would give to avoid it */
+const RISK: Readonly<Record<Grade, number>> = { 0: 0, 1: 3, 2: 12, 3: 1000 };
+/** seconds before touching down that the rider spins the rear wheel up */
+const SPIN_UP = 0.35;
+/** how far before a lip the rider lets the wheel's motor hold the lip speed, px */
+const CRUISE_DISTANCE = 500;
+/** what one tick of pedalling adds to the rear wheel's target speed, degrees/s */
+const PEDAL_STROKE = 100;
+/** the ground ahead that the rider reads for lips, px */
+const LOOK_AHEAD = 16000;
 
-interface State {
-  ground?: GroundWithLips;
-  water?: readonly ObjectSnapshot[];
+/** Pedal flat out, brake, or let the rear wheel's motor hold the bike at a speed (px/s). */
+type Pace = { readonly kind: "pedal" | "brake" } | { readonly kind: "cruise"; readonly speed: number };
+
+/** How a take-off at one speed turns out: 0 soft, 1 hard, 2 a crash, 3 wet or into the void. */
+type Grade = 0 | 1 | 2 | 3;
+
+/** What leaving a lip at each speed leads to. */
+interface TakeOff {
+  readonly lip: Lip;
+  readonly landings: readonly (Landing | undefined)[];
+  /** each speed graded with its neighbours, as the rider aims at this lip */
+  readonly grades: readonly Grade[];
+  /** each speed graded on its own, as a lip further on that may be reached with care */
+  readonly exact: readonly Grade[];
+  /** the grade of the best take-off from the next lip that each landing leaves within reach */
+  readonly onward?: readonly Grade[];
+  /** how far short (px/s) each landing leaves the bike of the slowest good take-off from there */
+  readonly shortfall?: readonly number[];
+}
+
+interface Memory {
   scene?: string;
   lastTick?: number;
-  lastX?: number;
-  lastY?: number;
-  lastAngle?: number;
+  ground?: Ground;
+  takeOffs: Map<number, TakeOff>;
+  last?: { x: number; y: number; angle: number };
 }
 
-export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING) {
-  let state: State = {};
+/**
+ * Each speed's grade as the worst of its neighbours' within the rider's precision at the lip, so
+ * that it never aims at a speed a little off which lands in water or on a wall.
+ */
+function robust(grades: readonly Grade[]): Grade[] {
+  return grades.map((_, i) => {
+    const precision = 40 + 0.04 * SPEEDS[i];
+    let worst = grades[i];
+    for (let j = 0; j < SPEEDS.length; j++) {
+      if (Math.abs(SPEEDS[j] - SPEEDS[i]) <= precision) worst = Math.max(worst, grades[j]) as Grade;
+    }
+    return worst;
+  });
+}
+
+/**
+ * Whether a planned lip speed lies within reach, with some slack; a range beyond every planned
+ * speed counts the nearest one as in reach.
+ */
+function within(speed: number, slowest: number, fastest: number, slack: number): boolean {
+  const low = Math.min(slowest, FASTEST);
+  const high = Math.max(fastest, SPEEDS[0]);
+  return speed >= low - slack && speed <= high + slack;
+}
+
+/** Turns a frame angle into the nearest equivalent of a target: -180 .. 180 around it. */
+function angleError(target: number, angle: number): number {
+  return ((((target - angle + 180) % 360) + 360) % 360) - 180;
+}
+
+export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?: (text: string) => void) {
+  let memory: Memory = { takeOffs: new Map() };
+
+  /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
+  function turnTowards(target: number, angle: number, turning: number): string[] {
+    const error = angleError(target, angle);
+    // the fastest turning speed from which the keys can still stop the frame at the target
+    const planned =
+      Math.sign(error) * Math.sqrt(2 * tuning.turnAcceleration * tuning.turnMargin * Math.abs(error));
+    if (turning < planned - tuning.turnBand) return ["Right"];
+    if (turning > planned + tuning.turnBand) return ["Left"];
+    return [];
+  }
+
+  function grade(landing: Landing | undefined): Grade {
+    if (!landing || landing.wet) return 3;
+    if (landing.square < tuning.softImpact) return 0;
+    return landing.square < tuning.hardImpact ? 1 : 2;
+  }
+
+  /** The next lip from a point on the ground, and the speeds the bike can have there. */
+  function rideOn(ground: Ground, from: { x: number; y: number }, speed: number) {
+    return ground.rideAhead({
+      x: from.x,
+      y: from.y,
+      speed,
+      distance: LOOK_AHEAD,
+      braking: tuning.braking,
+      pedalling: tuning.pedalling,
+      topSpeed: TOP_SPEED,
+    });
+  }
+
+  /** Where each lip speed lands; with `onward`, also how well the next lip can then be taken. */
+  function takeOffAt(ground: Ground, lip: Lip, onward: boolean): TakeOff {
+    const key = Math.round(lip.x / 50);
+    const known = memory.takeOffs.get(key);
+    if (known && (known.onward || !onward)) return known;
+    const radians = lip.slope * RADIANS;
+    // the axle midpoint as the wheels leave the lip
+    const startY = lip.y - WHEEL_RADIUS / Math.cos(radians);
+    const landings =
+      known?.landings ??
+      SPEEDS.map((speed) =>
+        ground.flight(lip.x, startY, speed * Math.cos(radians), speed * Math.sin(radians), {
+          clearOf: lip.x + 60,
+        }),
+      );
+    // a roll-off so slow that it drops onto the kicker's own support ends in what lies below that
+    const exact =
+      known?.exact ??
+      landings.map((landing) => (landing?.plank && landing.x - lip.x < 400 ? 3 : grade(landing)));
+    const grades = known?.grades ?? robust(exact);
+    let next: Grade[] | undefined;
+    let shortfall: number[] | undefined;
+    if (onward) {
+      shortfall = landings.map(() => 0);
+      next = landings.map((landing, i) => {
+        if (!landing || grades[i] === 3) return 3;
+        const range = rideOn(ground, landing, Math.max(0, landing.along));
+        if (!range.lip || range.lip.x - lip.x < 100) return 0;
+        const then = takeOffAt(ground, range.lip, false);
+        // counted on with a margin: a landing and the ride after it seldom go quite as planned
+        const fastest = range.fastest * 0.98 - 50;
+        const slowest = range.slowest * 1.02 + 50;
+        let best: Grade = 3;
+        SPEEDS.forEach((speed, j) => {
+          if (within(speed, Math.min(slowest, fastest), fastest, 0))
+            best = Math.min(best, then.exact[j]) as Grade;
+        });
+        // when the good take-offs there all lie beyond reach, how far beyond
+        const good = SPEEDS.filter((speed, j) => then.exact[j] <= 1 && speed > fastest);
+        if (best >= 2 && good.length > 0) shortfall![i] = good[0] - fastest;
+        return best;
+      });
+    }
+    const takeOff = { lip, landings, grades, exact, onward: next, shortfall };
+    memory.takeOffs.set(key, takeOff);
+    if (next && note) {
+      const runs: string[] = [];
+      SPEEDS.forEach((speed, i) => {
+        const mark = `${grades[i]}${next[i]}`;
+        if (i === 0 || mark !== `${grades[i - 1]}${next[i - 1]}`) runs.push(`${speed}:${mark}`);
+      });
+      note(`plan ${lip.x.toFixed(0)}: ${runs.join(" ")}`);
+    }
+    return takeOff;
+  }
+
+  /**
+   * The lip speed to aim for, among those the bike can reach: the one whose landing, and whose
+   * take-off from the next lip, carry the least risk, weighed against the time that slowing down
+   * for it costs; of equally good ones the fastest, flat out where that is the top.
+   */
+  function targetSpeed(
+    takeOff: TakeOff,
+    way: { distance: number; speed: number; free: number; slowest: number; fastest: number },
+  ): number {
+    const onward = takeOff.onward ?? takeOff.grades;
+    const cost = SPEEDS.map((speed, i) => {
+      const grade = takeOff.grades[i];
+      let total = RISK[grade] + RISK[onward[i]] + (takeOff.shortfall?.[i] ?? 0) / 100;
+      // where every landing is a crash, the least hard one
+      if (grade === 2) total += (takeOff.landings[i]?.square ?? 0) / 1000;
+      // the time lost slowing down to this speed over the way left, against riding it freely
+      if (speed < way.free) {
+        total += way.distance * (2 / (way.speed + speed) - 2 / (way.speed + way.free)) * tuning.secondCost;
+      }
+      return total;
+    });
+    const reachable = SPEEDS.map((speed) => within(speed, way.slowest, way.fastest, 50));
+    let best = Number.POSITIVE_INFINITY;
+    SPEEDS.forEach((_, i) => {
+      if (reachable[i]) best = Math.min(best, cost[i]);
+    });
+    // the fastest run of nearly as good speeds, and a speed inside it away from its edges
+    const good = (i: number) => cost[i] <= best + 0.5;
+    let high = -1;
+    for (let i = SPEEDS.length - 1; i >= 0; i--) {
+      if (reachable[i] && good(i)) {
+        high = i;
+        break;
+      }
+    }
+    let low = high;
+    while (low > 0 && good(low - 1)) low--;
+    // flat out where the good speeds go on past what the bike can reach
+    if (SPEEDS[high] === FASTEST || good(high + 1)) return Number.POSITIVE_INFINITY;
+    const span = SPEEDS[high] - SPEEDS[low];
+    return Math.max(SPEEDS[low], SPEEDS[high] - Math.min(250, span / 3));
+  }
+
+  /**
+   * What it takes to meet a point ahead at a speed: brake once the speed the slopes would bring
+   * exceeds it by more than braking on part of the way left can take off; pedal while it falls
+   * short even of that; otherwise ride on at the present speed.
+   */
+  function approach(target: number, at: Omit<Reach, "lip" | "hollows">): Pace["kind"] | "ride" {
+    const surplus = at.freeSquare - target * target;
+    const braking = at.freeSquare - at.slowestSquare;
+    const close = 40 + 0.04 * target;
+    if (surplus > 0.6 * braking + (target + close) ** 2 - target * target) return "brake";
+    if (surplus < 0.3 * braking + (target - close) ** 2 - target * target) return "pedal";
+    return "ride";
+  }
+
+  /** Pedal, brake or cruise so as to leave the next lip at the speed planned for it. */
+  function pace(ground: Ground, x: number, surfaceY: number, speed: number): Pace {
+    const range = rideOn(ground, { x, y: surfaceY }, speed);
+    const lip = range.lip;
+    let target = Number.POSITIVE_INFINITY;
+    if (lip) {
+      target = targetSpeed(takeOffAt(ground, lip, true), {
+        distance: Math.max(0, lip.x - x),
+        speed,
+        free: Math.sqrt(range.freeSquare),
+        slowest: range.slowest,
+        fastest: range.fastest,
+      });
+      note?.(
+        `lip ${lip.x.toFixed(0)},${lip.y.toFixed(0)} ${lip.slope.toFixed(1)}° reach ${range.slowest.toFixed(0)}-${range.fastest.toFixed(0)} target ${target.toFixed(0)}`,
+      );
+    }
+    // a sharp hollow on the way caps the speed it can be met at, unless the lip after it then
+    // could not be taken as fast as planned
+    let pedal = true;
+    for (const hollow of range.hollows) {
+      const cap = tuning.hollowImpact / Math.sin(hollow.turn * RADIANS);
+      if (lip && target > cap) {
+        const after = rideOn(ground, hollow, cap);
+        if (after.fastest < target) continue;
+      }
+      const meeting = approach(cap, hollow);
+      if (meeting === "brake") return { kind: "brake" };
+      if (meeting === "ride") pedal = false;
+      if (hollow.x - x < CRUISE_DISTANCE && cap < target) target = cap;
+    }
+    if (target === Number.POSITIVE_INFINITY) return pedal ? { kind: "pedal" } : { kind: "cruise", speed };
+    const meeting = lip ? approach(target, range) : "pedal";
+    if (meeting === "brake") return { kind: "brake" };
+    // on the last stretch the wheel's motor holds the bike at the lip speed itself
+    if (lip && lip.x - x < CRUISE_DISTANCE) return { kind: "cruise", speed: target };
+    if (meeting === "pedal" && pedal) return { kind: "pedal" };
+    return { kind: "cruise", speed };
+  }
 
   return function ride(snapshot: Snapshot): string[] {
     const scene = snapshot.stack[snapshot.stack.length - 1];
-    if (scene !== state.scene || (state.lastTick !== undefined && snapshot.tick < state.lastTick))
-      state = { scene };
-    state.lastTick = snapshot.tick;
+    if (scene !== memory.scene || (memory.lastTick !== undefined && snapshot.tick < memory.lastTick)) {
+      memory = { scene, takeOffs: new Map() };
+    }
+    memory.lastTick = snapshot.tick;
     const frame = snapshot.objects.MainFrame?.[0];
     const front = snapshot.objects.FrontWheel?.[0];
     const back = snapshot.objects.BackWheel?.[0];
     if (!frame || !front || !back) return [];
-    state.ground ??= new GroundWithLips([
-      ...(snapshot.objects.floor ?? []),
-      ...(snapshot.objects.Jump ?? []),
-    ]);
-    state.water ??= snapshot.objects.agua ?? [];
+    memory.ground ??= new Ground({
+      floor: snapshot.objects.floor ?? [],
+      planks: snapshot.objects.Jump ?? [],
+      water: snapshot.objects.agua ?? [],
+    });
+    const ground = memory.ground;
 
-    // the axle midpoint stands for the bike; its speed comes from the last tick
+    // the axle midpoint stands for the bike; its speed and the frame's turning come from the last tick
     const x = (front.x + back.x) / 2;
     const y = (front.y + back.y) / 2;
-    const velocityX = state.lastX === undefined ? 0 : (x - state.lastX) / TICK;
-    const velocityY = state.lastY === undefined ? 0 : (y - state.lastY) / TICK;
-    const turning = state.lastAngle === undefined ? 0 : frame.angle - state.lastAngle;
-    state.lastX = x;
-    state.lastY = y;
-    state.lastAngle = frame.angle;
+    const last = memory.last;
+    const velocityX = last ? (x - last.x) / TICK : 0;
+    const velocityY = last ? (y - last.y) / TICK : 0;
+    const turning = last ? angleError(frame.angle, last.angle) / TICK : 0;
+    memory.last = { x, y, angle: frame.angle };
 
-    const wheelRadius = 94;
-    const below = state.ground.below(x, y - 20);
-    const airborne = !below || below.y - (y + wheelRadius) > 25;
-    let targetAngle = below?.slope ?? 0;
-    let landingSpeed = 0;
+    const onGround = (wheel: { x: number; y: number }) =>
+      ground.touching(wheel.x, wheel.y, WHEEL_RADIUS + 20);
+    const airborne = !onGround(front) && !onGround(back);
+
+    const bikeSpeed = Number(snapshot.vars.bikeSpeed) || 0;
+    // the rear wheel's speed, degrees/s, that rolls without slipping at a speed along the ground
+    const rolling = (speed: number) => speed / WHEEL_RADIUS / RADIANS;
+
     if (airborne) {
-      // follow the ballistic path to where the wheels will meet the ground, and match that slope
-      let px = x;
-      let py = y;
-      let vy = velocityY;
-      for (let step = 0; step < 240; step++) {
-        px += velocityX * TICK;
-        vy += GRAVITY * TICK;
-        py += vy * TICK;
-        const landing = state.ground.below(px, py - 200);
-        if (landing && landing.y <= py + wheelRadius) {
-          targetAngle = landing.slope;
-          // the speed across the landing surface is what the rider's hip takes
-          const slope = (landing.slope * Math.PI) / 180;
-          landingSpeed = Math.abs(-velocityX * Math.sin(slope) + vy * Math.cos(slope));
-          break;
-        }
-      }
+      // turn the frame to the slope it will come down on
+      const landing = ground.flight(x, y, velocityX, velocityY);
+      note?.(
+        `air v ${velocityX.toFixed(0)},${velocityY.toFixed(0)} land ${landing ? `${landing.x.toFixed(0)} slope ${landing.slope.toFixed(1)} in ${landing.time.toFixed(2)} square ${landing.square.toFixed(0)}${landing.wet ? " wet" : ""}` : "none"}`,
+      );
+      const keys = turnTowards(landing?.slope ?? 0, frame.angle, turning);
+      // just before touching down, spin the rear wheel up to the ground's speed, so that it does
+      // not land braked and skid the speed away
+      if (landing && landing.time < SPIN_UP && bikeSpeed < rolling(landing.along)) keys.push("Up");
+      return keys;
     }
-
-    const keys: string[] = [];
-    const error = targetAngle - frame.angle;
-    const command = tuning.angleGain * error - tuning.turnDamping * turning;
-    if (command > tuning.deadBand) keys.push("Right");
-    else if (command < -tuning.deadBand) keys.push("Left");
-    void landingSpeed;
-    // pedal on the ground, unless the next lip is better taken slower; in the air the spinning
-    // wheel would pitch the frame
-    if (!airborne) {
-      const speed = Math.hypot(velocityX, velocityY);
-      const plan = planTakeOff(state.ground, state.water ?? [], x, y + wheelRadius, speed);
-      if (plan === "brake") keys.push("Space");
-      else if (plan === "pedal") keys.push("Up");
-    }
+    const below = ground.below(x, y - 60);
+    const surfaceY = below?.y ?? y + WHEEL_RADIUS;
+    const slope = ground.slopeAround(x, surfaceY, below?.slope ?? 0);
+    const keys = turnTowards(slope, frame.angle, turning);
+    const speed = Math.hypot(velocityX, velocityY);
+    const plan = pace(ground, x, surfaceY, speed);
+    if (plan.kind === "pedal") keys.push("Up");
+    else if (plan.kind === "brake") keys.push("Space");
+    // each stroke adds 100 to the wheel's target: stroke while that lands nearer the speed wanted
+    else if (plan.kind === "cruise" && bikeSpeed + PEDAL_STROKE / 2 < rolling(plan.speed)) keys.push("Up");
     return keys;
   };
-}
-
-/** Where a flight from a lip at a speed comes down, and how hard (speed square to the ground). */
-function landing(
-  ground: GroundWithLips,
-  water: readonly ObjectSnapshot[],
-  lip: { x: number; y: number; slope: number },
-  speed: number,
-): { impact: number; wet: boolean } {
-  const slope = (lip.slope * Math.PI) / 180;
-  let px = lip.x;
-  let py = lip.y - 94;
-  const vx = speed * Math.cos(slope);
-  let vy = speed * Math.sin(slope);
-  for (let step = 0; step < 600; step++) {
-    px += vx * TICK;
-    vy += GRAVITY * TICK;
-    py += vy * TICK;
-    for (const pool of water) {
-      if (px >= pool.x && px <= pool.x + pool.width && py + 94 >= pool.y && py <= pool.y + pool.height) {
-        return { impact: Number.POSITIVE_INFINITY, wet: true };
-      }
-    }
-    const surface = ground.below(px, py - 200);
-    if (surface && surface.y <= py + 94) {
-      const landingSlope = (surface.slope * Math.PI) / 180;
-      return { impact: Math.abs(-vx * Math.sin(landingSlope) + vy * Math.cos(landingSlope)), wet: false };
-    }
-  }
-  return { impact: Number.POSITIVE_INFINITY, wet: false };
-}
-
-// speed square to the landing surface that the rider's hip takes without trouble
-const SAFE_IMPACT = 1700;
-
-/** Pedal, coast or brake, looking at the next lip ahead and where each speed would land. */
-function planTakeOff(
-  ground: GroundWithLips,
-  water: readonly ObjectSnapshot[],
-  x: number,
-  surfaceY: number,
-  speed: number,
-): "pedal" | "coast" | "brake" {
-  const lip = ground.lipAhead(x, surfaceY, Math.max(600, speed * 1.2));
-  if (!lip) return "pedal";
-  const now = landing(ground, water, lip, speed);
-  if (!now.wet && now.impact < SAFE_IMPACT) return "pedal";
-  // is there a slower speed that lands well? then slow down towards it
-  for (let factor = 0.9; factor >= 0.3; factor -= 0.1) {
-    const slower = landing(ground, water, lip, speed * factor);
-    if (!slower.wet && slower.impact < SAFE_IMPACT) return factor < 0.75 ? "brake" : "coast";
-  }
-  // nothing slower is better (a gap to clear): go as fast as the bike goes
-  return "pedal";
 }
 
 const rider = createScriptedRider();
