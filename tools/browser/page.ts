@@ -50,6 +50,24 @@ export interface TestHooks {
   key(name: string, down: boolean): void;
   touch(id: number, x: number, y: number): void;
   release(id: number): void;
+  /** the top scene's objects, bodies and joints, the display objects drawn and the GPU textures */
+  counts(): {
+    scene: string;
+    stack: number;
+    sceneObjects: number;
+    bodies: number;
+    joints: number;
+    drawnObjects: number;
+    textures: number;
+  };
+  /** ticks run and frames drawn since the page started */
+  frames(): { ticks: number; drawn: number };
+  /** gives a level other track data, from its first entry on */
+  replaceTrack(level: string, file: unknown): void;
+  /** starts the game over at a scene, dropping the stack */
+  start(name: string): void;
+  /** the game's resolution, which touch points are given in */
+  readonly resolution: { width: number; height: number };
 }
 
 /** The page's window as the test hooks see it. */

@@ -1,10 +1,11 @@
 // The game in the browser, started by start.ts under its loading screen: fixes the resolution
 // from the screen at start, loads the resources, builds the game over the browser's device
 // services, waits out the loading screen and runs the fixed-tick loop. `?test` stops the clock
-// and hands the game to browser tests; `?debug` draws the physics over the picture; `?scene=NAME`
-// opens another scene than the first.
+// and hands the game to browser tests (`?test&live` hands it over with the clock running);
+// `?debug` draws the physics over the picture; `?scene=NAME` opens another scene than the first.
 
-import { Application } from "pixi.js";
+import { Application, type Container } from "pixi.js";
+import type { LevelName } from "../../content/catalogue";
 import { BrowserAds } from "../../platform/browserAds";
 import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
@@ -53,6 +54,8 @@ export async function boot(shell: PageShell): Promise<void> {
   if (problems.length > 0) throw new Error(problems.join("\n"));
   const params = new URLSearchParams(location.search);
   const testing = params.has("test");
+  // browser tests that need the real loop keep it running under the test hooks
+  const live = !testing || params.has("live");
   const mobile = detectMobile();
   // the resolution is chosen once, from the screen at start; later resizes only scale the picture
   const resolution = adaptedResolution(window.innerWidth, window.innerHeight);
@@ -99,7 +102,9 @@ export async function boot(shell: PageShell): Promise<void> {
     },
     log,
   );
-  game = new Game({ scenes: gameScenes(), platform, input, resolution });
+  // browser tests may give a level other track data, before it is first entered
+  const trackOverride: Partial<Record<LevelName, unknown>> = {};
+  game = new Game({ scenes: gameScenes(testing ? { trackOverride } : {}), platform, input, resolution });
   const running = game;
   bridgeInput({ canvas: app.canvas, input, resolution, onFirstGesture: () => music.unlock() });
 
@@ -108,10 +113,12 @@ export async function boot(shell: PageShell): Promise<void> {
   renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (params.has("debug")) renderer.debug = physicsDebugOverlay;
   let drawnScene = "";
+  let drawnFrames = 0;
   const draw = () => {
     const scene = running.top;
     if (!scene) return;
     renderer.draw(scene);
+    drawnFrames++;
     app.render();
     // the pointer shows a hand over a button
     const overButton = scene.buttonObjects().some((button) => button.visible && scene.pointerOver(button));
@@ -165,10 +172,35 @@ export async function boot(shell: PageShell): Promise<void> {
       release(id: number) {
         input.release(id);
       },
+      /** what a long session must not pile up: the top scene's objects and bodies, what is drawn */
+      counts: () => {
+        const scene = running.top;
+        return {
+          scene: scene?.name ?? "",
+          stack: running.stack.length,
+          sceneObjects: scene?.objects.length ?? 0,
+          bodies: scene?.physics?.bodyCount() ?? 0,
+          joints: scene?.physics?.jointCount() ?? 0,
+          drawnObjects: displayObjectsUnder(app.stage),
+          textures: gpuTextureCount(app),
+        };
+      },
+      /** ticks run and frames drawn since the page started */
+      frames: () => ({ ticks: running.ticks, drawn: drawnFrames }),
+      /** gives a level other track data; it counts from the level's first entry on */
+      replaceTrack(level: LevelName, file: unknown) {
+        trackOverride[level] = file;
+      },
+      /** starts the game over at a scene, as `?scene=` does, dropping the whole stack */
+      start(name: string) {
+        running.start(name);
+      },
       resolution,
     };
-    document.body.dataset.ready = "true";
-    return;
+    if (!live) {
+      document.body.dataset.ready = "true";
+      return;
+    }
   }
 
   const clock = new FixedTickClock();
@@ -188,4 +220,16 @@ export async function boot(shell: PageShell): Promise<void> {
   };
   requestAnimationFrame(frame);
   document.body.dataset.ready = "true";
+}
+
+function displayObjectsUnder(container: Container): number {
+  let count = 0;
+  for (const child of container.children) count += 1 + displayObjectsUnder(child);
+  return count;
+}
+
+/** textures the renderer holds on the GPU (the canvas fallback keeps no such list) */
+function gpuTextureCount(app: Application): number {
+  const system = app.renderer.texture;
+  return "managedTextures" in system ? system.managedTextures.length : 0;
 }
