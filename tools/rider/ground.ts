@@ -285,11 +285,12 @@ export class Ground {
       const pedal = fast < top ? 2 * pedalling * next.drive * length : 0;
       fast = Math.max(slow, fast + 2 * GRAVITY * fall + pedal, 0);
       free = Math.max(0, free + 2 * GRAVITY * fall);
-      // into a hollow much of the speed square to the new slope is lost
+      // into a hollow the speed square to the new slope is lost; onto a kicker's slippery plank
+      // about as much again
       const turn = previous!.slope - next.slope;
       if (turn > SMOOTH_TURN) hollows.push({ x: x + run, y: next.y, turn, ...speeds() });
       if (turn > 5) {
-        const keep = Math.cos(turn * RADIANS) ** 1.5;
+        const keep = Math.cos(turn * RADIANS) ** (next.grip < 1 ? 4 : 2);
         if (slow > 0) slow *= keep;
         fast *= keep;
         free *= keep;

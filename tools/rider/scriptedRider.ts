@@ -8,9 +8,9 @@ import type { Snapshot } from "../../src/runtime/snapshot";
 import { Ground, type Landing, type Lip, type Reach, WHEEL_RADIUS } from "./ground";
 
 export interface RiderTuning {
-  /** speed square to the ground (px/s) that a landing may have without trouble at the hip */
+  /** speed square to the ground (px/s) that a landing may have without any trouble at the hip */
   readonly softImpact: number;
-  /** above this speed square to the ground a landing is taken for a crash */
+  /** speed square to the ground from which a landing may well throw the rider off */
   readonly hardImpact: number;
   /** angular acceleration the rotation keys give the bike in the air, degrees/s² */
   readonly turnAcceleration: number;
@@ -29,8 +29,8 @@ export interface RiderTuning {
 }
 
 export const DEFAULT_TUNING: RiderTuning = {
-  softImpact: 2000,
-  hardImpact: 2900,
+  softImpact: 1800,
+  hardImpact: 2600,
   turnAcceleration: 300,
   turnMargin: 0.6,
   turnBand: 20,
@@ -50,8 +50,16 @@ const SPEEDS = [
   ...Array.from({ length: 41 }, (_, i) => 1000 + 100 * i),
 ];
 const FASTEST = SPEEDS[SPEEDS.length - 1];
-/** what each grade of take-off counts for, in seconds of riding the rider would give to avoid it */
-const RISK: Readonly<Record<Grade, number>> = { 0: 0, 1: 3, 2: 12, 3: 1000 };
+/**
+ * Risks are counted in seconds of riding the rider would give to avoid them: a hard landing is
+ * worth a few, a likely crash many, water or the void everything.
+ */
+const HARD_RISK = 3;
+/** seconds more for every px/s a landing comes down harder than `hardImpact` */
+const CRASH_RISK = 1 / 60;
+const LOST = 1000;
+/** px/s that the bike may fall short of a good take-off at the next lip for each second of risk */
+const SHORTFALL_SPEED = 30;
 /** seconds before touching down that the rider spins the rear wheel up */
 const SPIN_UP = 0.35;
 /** how far before a lip the rider lets the wheel's motor hold the lip speed, px */
@@ -64,19 +72,16 @@ const LOOK_AHEAD = 16000;
 /** Pedal flat out, brake, or let the rear wheel's motor hold the bike at a speed (px/s). */
 type Pace = { readonly kind: "pedal" | "brake" } | { readonly kind: "cruise"; readonly speed: number };
 
-/** How a take-off at one speed turns out: 0 soft, 1 hard, 2 a crash, 3 wet or into the void. */
-type Grade = 0 | 1 | 2 | 3;
-
 /** What leaving a lip at each speed leads to. */
 interface TakeOff {
   readonly lip: Lip;
   readonly landings: readonly (Landing | undefined)[];
-  /** each speed graded with its neighbours, as the rider aims at this lip */
-  readonly grades: readonly Grade[];
-  /** each speed graded on its own, as a lip further on that may be reached with care */
-  readonly exact: readonly Grade[];
-  /** the grade of the best take-off from the next lip that each landing leaves within reach */
-  readonly onward?: readonly Grade[];
+  /** each speed's risk with its neighbours', as the rider aims at this lip */
+  readonly risks: readonly number[];
+  /** each speed's risk on its own, as a lip further on that may be reached with care */
+  readonly exact: readonly number[];
+  /** the risk of the best take-off from the next lip that each landing leaves within reach */
+  readonly onward?: readonly number[];
   /** how far short (px/s) each landing leaves the bike of the slowest good take-off from there */
   readonly shortfall?: readonly number[];
 }
@@ -90,15 +95,15 @@ interface Memory {
 }
 
 /**
- * Each speed's grade as the worst of its neighbours' within the rider's precision at the lip, so
+ * Each speed's risk as the worst of its neighbours' within the rider's precision at the lip, so
  * that it never aims at a speed a little off which lands in water or on a wall.
  */
-function robust(grades: readonly Grade[]): Grade[] {
-  return grades.map((_, i) => {
+function robust(risks: readonly number[]): number[] {
+  return risks.map((_, i) => {
     const precision = 40 + 0.04 * SPEEDS[i];
-    let worst = grades[i];
+    let worst = risks[i];
     for (let j = 0; j < SPEEDS.length; j++) {
-      if (Math.abs(SPEEDS[j] - SPEEDS[i]) <= precision) worst = Math.max(worst, grades[j]) as Grade;
+      if (Math.abs(SPEEDS[j] - SPEEDS[i]) <= precision) worst = Math.max(worst, risks[j]);
     }
     return worst;
   });
@@ -133,10 +138,15 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     return [];
   }
 
-  function grade(landing: Landing | undefined): Grade {
-    if (!landing || landing.wet) return 3;
-    if (landing.square < tuning.softImpact) return 0;
-    return landing.square < tuning.hardImpact ? 1 : 2;
+  /** The risk of a landing: none when soft, rising to a hard one's, then steeply to a crash's. */
+  function risk(landing: Landing | undefined): number {
+    if (!landing || landing.wet) return LOST;
+    const { square } = landing;
+    if (square <= tuning.softImpact) return 0;
+    if (square <= tuning.hardImpact) {
+      return (HARD_RISK * (square - tuning.softImpact)) / (tuning.hardImpact - tuning.softImpact);
+    }
+    return HARD_RISK + (square - tuning.hardImpact) * CRASH_RISK;
   }
 
   /** The next lip from a point on the ground, and the speeds the bike can have there. */
@@ -170,38 +180,38 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     // a roll-off so slow that it drops onto the kicker's own support ends in what lies below that
     const exact =
       known?.exact ??
-      landings.map((landing) => (landing?.plank && landing.x - lip.x < 400 ? 3 : grade(landing)));
-    const grades = known?.grades ?? robust(exact);
-    let next: Grade[] | undefined;
+      landings.map((landing) => (landing?.plank && landing.x - lip.x < 400 ? LOST : risk(landing)));
+    const risks = known?.risks ?? robust(exact);
+    let next: number[] | undefined;
     let shortfall: number[] | undefined;
     if (onward) {
       shortfall = landings.map(() => 0);
       next = landings.map((landing, i) => {
-        if (!landing || grades[i] === 3) return 3;
+        if (!landing || risks[i] >= LOST) return LOST;
         const range = rideOn(ground, landing, Math.max(0, landing.along));
         if (!range.lip || range.lip.x - lip.x < 100) return 0;
         const then = takeOffAt(ground, range.lip, false);
         // counted on with a margin: a landing and the ride after it seldom go quite as planned
         const fastest = range.fastest * 0.98 - 50;
         const slowest = range.slowest * 1.02 + 50;
-        let best: Grade = 3;
+        let best = LOST;
         SPEEDS.forEach((speed, j) => {
-          if (within(speed, Math.min(slowest, fastest), fastest, 0))
-            best = Math.min(best, then.exact[j]) as Grade;
+          if (within(speed, Math.min(slowest, fastest), fastest, 0)) best = Math.min(best, then.exact[j]);
         });
         // when the good take-offs there all lie beyond reach, how far beyond
-        const good = SPEEDS.filter((speed, j) => then.exact[j] <= 1 && speed > fastest);
-        if (best >= 2 && good.length > 0) shortfall![i] = good[0] - fastest;
+        const good = SPEEDS.filter((speed, j) => then.exact[j] < HARD_RISK && speed > fastest);
+        if (best >= HARD_RISK && good.length > 0) shortfall![i] = good[0] - fastest;
         return best;
       });
     }
-    const takeOff = { lip, landings, grades, exact, onward: next, shortfall };
+    const takeOff = { lip, landings, risks, exact, onward: next, shortfall };
     memory.takeOffs.set(key, takeOff);
     if (next && note) {
       const runs: string[] = [];
       SPEEDS.forEach((speed, i) => {
-        const mark = `${grades[i]}${next[i]}`;
-        if (i === 0 || mark !== `${grades[i - 1]}${next[i - 1]}`) runs.push(`${speed}:${mark}`);
+        const mark = `${Math.round(risks[i])}/${Math.round(next[i])}`;
+        if (i === 0 || mark !== `${Math.round(risks[i - 1])}/${Math.round(next[i - 1])}`)
+          runs.push(`${speed}:${mark}`);
       });
       note(`plan ${lip.x.toFixed(0)}: ${runs.join(" ")}`);
     }
@@ -216,13 +226,10 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
   function targetSpeed(
     takeOff: TakeOff,
     way: { distance: number; speed: number; free: number; slowest: number; fastest: number },
-  ): number {
-    const onward = takeOff.onward ?? takeOff.grades;
+  ): { speed: number; least: number } {
     const cost = SPEEDS.map((speed, i) => {
-      const grade = takeOff.grades[i];
-      let total = RISK[grade] + RISK[onward[i]] + (takeOff.shortfall?.[i] ?? 0) / 100;
-      // where every landing is a crash, the least hard one
-      if (grade === 2) total += (takeOff.landings[i]?.square ?? 0) / 1000;
+      let total =
+        takeOff.risks[i] + (takeOff.onward?.[i] ?? 0) + (takeOff.shortfall?.[i] ?? 0) / SHORTFALL_SPEED;
       // the time lost slowing down to this speed over the way left, against riding it freely
       if (speed < way.free) {
         total += way.distance * (2 / (way.speed + speed) - 2 / (way.speed + way.free)) * tuning.secondCost;
@@ -246,9 +253,11 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     let low = high;
     while (low > 0 && good(low - 1)) low--;
     // flat out where the good speeds go on past what the bike can reach
-    if (SPEEDS[high] === FASTEST || good(high + 1)) return Number.POSITIVE_INFINITY;
+    // where nothing within reach is dry, no hollow may hold the bike back
+    const least = best >= LOST ? Number.POSITIVE_INFINITY : SPEEDS[low];
+    if (SPEEDS[high] === FASTEST || good(high + 1)) return { speed: Number.POSITIVE_INFINITY, least };
     const span = SPEEDS[high] - SPEEDS[low];
-    return Math.max(SPEEDS[low], SPEEDS[high] - Math.min(250, span / 3));
+    return { speed: Math.max(SPEEDS[low], SPEEDS[high] - Math.min(250, span / 3)), least };
   }
 
   /**
@@ -270,26 +279,27 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     const range = rideOn(ground, { x, y: surfaceY }, speed);
     const lip = range.lip;
     let target = Number.POSITIVE_INFINITY;
+    let least = 0;
     if (lip) {
-      target = targetSpeed(takeOffAt(ground, lip, true), {
+      ({ speed: target, least } = targetSpeed(takeOffAt(ground, lip, true), {
         distance: Math.max(0, lip.x - x),
         speed,
         free: Math.sqrt(range.freeSquare),
         slowest: range.slowest,
         fastest: range.fastest,
-      });
+      }));
       note?.(
         `lip ${lip.x.toFixed(0)},${lip.y.toFixed(0)} ${lip.slope.toFixed(1)}° reach ${range.slowest.toFixed(0)}-${range.fastest.toFixed(0)} target ${target.toFixed(0)}`,
       );
     }
     // a sharp hollow on the way caps the speed it can be met at, unless the lip after it then
-    // could not be taken as fast as planned
+    // could not be taken at a good speed
     let pedal = true;
     for (const hollow of range.hollows) {
       const cap = tuning.hollowImpact / Math.sin(hollow.turn * RADIANS);
-      if (lip && target > cap) {
+      if (lip && least > cap) {
         const after = rideOn(ground, hollow, cap);
-        if (after.fastest < target) continue;
+        if (after.fastest < least + 100) continue;
       }
       const meeting = approach(cap, hollow);
       if (meeting === "brake") return { kind: "brake" };

@@ -41,7 +41,9 @@ const gentleDrop: Stretch = {
 // The 4.4° run comes down level with a flat piece (2,816 x 41) that ends in the last kicker, which
 // throws the rider over a water gap onto the run-out; the run-out falls just enough to rest the end
 // trigger on it at y 42,899. With the kicker at the very end of the flat the gap is the shortest it
-// can be: a rider leaving the lip at 2,600 px/s or more clears it.
+// can be. The kicker is the gentle -17.7856° plank (613 x 152): the flat turns up into it by
+// little enough that a rider meets it at the 3,400 px/s or so the gap wants without being thrown
+// off, where the steep -30.3987° plank's corner took that speed as a hard blow.
 const FLAT = { x: 92958, y: 42852, width: 2816, height: 41 };
 const RUN_44_TO_FLAT = line(FLAT.x, FLAT.y, 4.4);
 const bend44 = meet(RUN_4, RUN_44_TO_FLAT);
@@ -52,7 +54,7 @@ const runToFlat: Stretch = {
   ],
   jumps: bump,
 };
-const KICKER = { width: 605, height: 68, angle: -30.3987 };
+const KICKER = { width: 613, height: 152, angle: -17.7856 };
 const RUN_OUT_START = { x: 98735, y: 42845 };
 const RUN_OUT = line(
   RUN_OUT_START.x,
@@ -76,7 +78,7 @@ const waterRunOut: Stretch = {
     angle: KICKER.angle,
     size: KICKER,
     z: 447,
-    support: { angle: 90, size: { width: 230, height: 60 }, inset: 30 },
+    support: { angle: 100, inset: 60 },
   }),
   water: [box({ name: "agua", z: 451 }, 95678, 43020, { width: 3413, height: 579 })],
 };

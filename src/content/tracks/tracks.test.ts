@@ -101,7 +101,7 @@ const EXPECTED: Record<LevelName, Expected> = {
     ],
     lips: [
       { x: 11989, y: 2084, angle: -17.7856 },
-      { x: 95774, y: 42546, angle: -30.3987 },
+      { x: 95774, y: 42665, angle: -17.7856 },
     ],
     faces: [78, 79, 84, 81, 86],
     breaks: [
@@ -110,7 +110,7 @@ const EXPECTED: Record<LevelName, Expected> = {
       [64800, 65388],
       [95774, 98735],
     ],
-    clears: [{ lip: [95774, 42546], landAfter: 98735, speeds: [2600, 4900] }],
+    clears: [{ lip: [95774, 42665], landAfter: 98735, speeds: [3000, 4900] }],
   },
   fase2: {
     entries: 178,
