@@ -64,6 +64,8 @@ const SHORTFALL_SPEED = 30;
 const SPIN_UP = 0.35;
 /** how far before a lip the rider lets the wheel's motor hold the lip speed, px */
 const CRUISE_DISTANCE = 500;
+/** how far before the lip the axle midpoint is as the front wheel leaves it, px */
+const LEAVING = 200;
 /** what one tick of pedalling adds to the rear wheel's target speed, degrees/s */
 const PEDAL_STROKE = 100;
 /** the ground ahead that the rider reads for lips, px */
@@ -92,6 +94,8 @@ interface Memory {
   ground?: Ground;
   takeOffs: Map<number, TakeOff>;
   last?: { x: number; y: number; angle: number };
+  /** the speed last planned for a lip, kept once the bike is about to leave it */
+  planned?: { lip: number; speed: number; least: number };
 }
 
 /**
@@ -252,10 +256,15 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     }
     let low = high;
     while (low > 0 && good(low - 1)) low--;
-    // flat out where the good speeds go on past what the bike can reach
+    let top = high;
+    while (top + 1 < SPEEDS.length && good(top + 1)) top++;
     // where nothing within reach is dry, no hollow may hold the bike back
     const least = best >= LOST ? Number.POSITIVE_INFINITY : SPEEDS[low];
-    if (SPEEDS[high] === FASTEST || good(high + 1)) return { speed: Number.POSITIVE_INFINITY, least };
+    // flat out where the good speeds go on to the top, or well past what the bike can reach
+    if (SPEEDS[top] === FASTEST || SPEEDS[top] - SPEEDS[high] >= 300) {
+      return { speed: Number.POSITIVE_INFINITY, least };
+    }
+    if (top > high) return { speed: SPEEDS[high], least };
     const span = SPEEDS[high] - SPEEDS[low];
     return { speed: Math.max(SPEEDS[low], SPEEDS[high] - Math.min(250, span / 3)), least };
   }
@@ -265,9 +274,14 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
    * exceeds it by more than braking on part of the way left can take off; pedal while it falls
    * short even of that; otherwise ride on at the present speed.
    */
-  function approach(target: number, at: Omit<Reach, "lip" | "hollows">): Pace["kind"] | "ride" {
+  function approach(
+    target: number,
+    at: Omit<Reach, "lip" | "hollows">,
+    /** the share of the way left on which the brake may be used */
+    share = 1,
+  ): Pace["kind"] | "ride" {
     const surplus = at.freeSquare - target * target;
-    const braking = at.freeSquare - at.slowestSquare;
+    const braking = (at.freeSquare - at.slowestSquare) * share;
     const close = 40 + 0.04 * target;
     if (surplus > 0.6 * braking + (target + close) ** 2 - target * target) return "brake";
     if (surplus < 0.3 * braking + (target - close) ** 2 - target * target) return "pedal";
@@ -281,13 +295,20 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     let target = Number.POSITIVE_INFINITY;
     let least = 0;
     if (lip) {
-      ({ speed: target, least } = targetSpeed(takeOffAt(ground, lip, true), {
-        distance: Math.max(0, lip.x - x),
-        speed,
-        free: Math.sqrt(range.freeSquare),
-        slowest: range.slowest,
-        fastest: range.fastest,
-      }));
+      const planned = memory.planned;
+      // with the front wheel already over the lip there is no changing the plan any more
+      if (planned && Math.abs(planned.lip - lip.x) < 50 && lip.x - x < LEAVING) {
+        ({ speed: target, least } = planned);
+      } else {
+        ({ speed: target, least } = targetSpeed(takeOffAt(ground, lip, true), {
+          distance: Math.max(0, lip.x - x),
+          speed,
+          free: Math.sqrt(range.freeSquare),
+          slowest: range.slowest,
+          fastest: range.fastest,
+        }));
+        memory.planned = { lip: lip.x, speed: target, least };
+      }
       note?.(
         `lip ${lip.x.toFixed(0)},${lip.y.toFixed(0)} ${lip.slope.toFixed(1)}° reach ${range.slowest.toFixed(0)}-${range.fastest.toFixed(0)} target ${target.toFixed(0)}`,
       );
@@ -307,10 +328,14 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
       if (hollow.x - x < CRUISE_DISTANCE && cap < target) target = cap;
     }
     if (target === Number.POSITIVE_INFINITY) return pedal ? { kind: "pedal" } : { kind: "cruise", speed };
-    const meeting = lip ? approach(target, range) : "pedal";
+    // the bike should be down to the lip speed by the last stretch, where the wheel's motor then
+    // holds it there
+    const left = lip ? lip.x - x : 0;
+    const meeting = lip
+      ? approach(target, range, Math.max(0, left - CRUISE_DISTANCE) / Math.max(1, left))
+      : "pedal";
     if (meeting === "brake") return { kind: "brake" };
-    // on the last stretch the wheel's motor holds the bike at the lip speed itself
-    if (lip && lip.x - x < CRUISE_DISTANCE) return { kind: "cruise", speed: target };
+    if (lip && left < CRUISE_DISTANCE) return { kind: "cruise", speed: target };
     if (meeting === "pedal" && pedal) return { kind: "pedal" };
     return { kind: "cruise", speed };
   }
