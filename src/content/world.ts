@@ -15,8 +15,9 @@ export const PIXELS_PER_METRE = 200;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: 9.8,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // two substeps of 1/120 s hold the limbs steady against the heavy frame, and the hip load read
-  // from the last one follows a landing's real size instead of its sharpest instant
+  // two substeps of 1/120 s hold the limbs steady against the heavy frame; the hip load is read as
+  // what the joint carried over the whole tick, so a landing reads its real size, not its sharpest
+  // instant
   substeps: 2,
   velocityIterations: 10,
   positionIterations: 6,
