@@ -64,6 +64,8 @@ const SHORTFALL_SPEED = 30;
 const SPIN_UP = 0.35;
 /** how far before a lip the rider lets the wheel's motor hold the lip speed, px */
 const CRUISE_DISTANCE = 500;
+/** the steepest kicker of the tracks, degrees: anything steeper is a wall */
+const STEEPEST_KICKER = -32;
 /** how far before the lip the axle midpoint is as the front wheel leaves it, px */
 const LEAVING = 200;
 /** what one tick of pedalling adds to the rear wheel's target speed, degrees/s */
@@ -291,7 +293,8 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
   /** Pedal, brake or cruise so as to leave the next lip at the speed planned for it. */
   function pace(ground: Ground, x: number, surfaceY: number, speed: number): Pace {
     const range = rideOn(ground, { x, y: surfaceY }, speed);
-    const lip = range.lip;
+    // ground rising more steeply than any kicker is a wall, not a take-off
+    const lip = range.lip && range.lip.slope > STEEPEST_KICKER ? range.lip : undefined;
     let target = Number.POSITIVE_INFINITY;
     let least = 0;
     if (lip) {
