@@ -53,8 +53,12 @@ afterAll(() => {
   if (process.env.RIDE_TIMES) console.info(`scripted rides:\n${measured.join("\n")}`);
 });
 
-// Measured (finish time, peak hip load):
-//   fase1 … fase4: see the closing note of the change that added this test
+// Measured with the rider as committed (finish time, peak hip load):
+//   fase1 35.55 s, 1169: thrown off where the first kicker drops it on the 17.5° descent
+//   fase2 40.85 s, 1169: the same kicker; its cliff, plank and steep corners would follow
+//   fase3 43.10 s, 936: seated all the way, though the 55° plunge's foot takes it close
+//   fase4 37.33 s, 1043: thrown off landing on the 17.5° descent below the tall face
+// Where the rider is thrown off it rides on without its rider and still finishes.
 describe.each(Object.keys(LEVEL_VARIANTS) as LevelName[])("the scripted rider on %s", (level) => {
   it("crosses Start, then Win with a time, then the end trigger, and keeps out of the water", () => {
     const ride = rideLevel(level);

@@ -130,7 +130,12 @@ function angleError(target: number, angle: number): number {
   return ((((target - angle + 180) % 360) + 360) % 360) - 180;
 }
 
-export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?: (text: string) => void) {
+/**
+ * A rider for one run through the scenes it meets (it starts afresh in each scene). `observe`,
+ * when given, hears a line on every take-off planned and every tick's lip or flight, for looking
+ * into a ride.
+ */
+export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observe?: (line: string) => void) {
   let memory: Memory = { takeOffs: new Map() };
 
   /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
@@ -212,14 +217,14 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     }
     const takeOff = { lip, landings, risks, exact, onward: next, shortfall };
     memory.takeOffs.set(key, takeOff);
-    if (next && note) {
+    if (next && observe) {
       const runs: string[] = [];
       SPEEDS.forEach((speed, i) => {
         const mark = `${Math.round(risks[i])}/${Math.round(next[i])}`;
         if (i === 0 || mark !== `${Math.round(risks[i - 1])}/${Math.round(next[i - 1])}`)
           runs.push(`${speed}:${mark}`);
       });
-      note(`plan ${lip.x.toFixed(0)}: ${runs.join(" ")}`);
+      observe(`plan ${lip.x.toFixed(0)}: ${runs.join(" ")}`);
     }
     return takeOff;
   }
@@ -312,7 +317,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
         }));
         memory.planned = { lip: lip.x, speed: target, least };
       }
-      note?.(
+      observe?.(
         `lip ${lip.x.toFixed(0)},${lip.y.toFixed(0)} ${lip.slope.toFixed(1)}° reach ${range.slowest.toFixed(0)}-${range.fastest.toFixed(0)} target ${target.toFixed(0)}`,
       );
     }
@@ -380,7 +385,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, note?:
     if (airborne) {
       // turn the frame to the slope it will come down on
       const landing = ground.flight(x, y, velocityX, velocityY);
-      note?.(
+      observe?.(
         `air v ${velocityX.toFixed(0)},${velocityY.toFixed(0)} land ${landing ? `${landing.x.toFixed(0)} slope ${landing.slope.toFixed(1)} in ${landing.time.toFixed(2)} square ${landing.square.toFixed(0)}${landing.wet ? " wet" : ""}` : "none"}`,
       );
       const keys = turnTowards(landing?.slope ?? 0, frame.angle, turning);
