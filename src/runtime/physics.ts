@@ -81,17 +81,25 @@ export interface DebugShape {
   readonly dynamic: boolean;
 }
 
+interface JointEntry {
+  readonly joint: Joint;
+  readonly kind: JointKind;
+  /** the joint's impulse summed over the substeps of the last tick, newton-seconds */
+  impulseX: number;
+  impulseY: number;
+  /** false for a joint made since the last tick */
+  summed: boolean;
+}
+
 export class PhysicsWorld {
   readonly settings: WorldSettings;
   private readonly world: World;
-  private readonly joints = new Map<number, { joint: Joint; kind: JointKind }>();
+  private readonly joints = new Map<number, JointEntry>();
   private readonly everMade = new Map<number, JointKind>();
   private nextJointId = 1;
   private readonly dynamicObjects: SceneObject[] = [];
   private readonly bodies = new Map<SceneObject, Body>();
   private readonly pendingTorque = new Map<Body, number>();
-  /** each joint's impulse summed over the substeps of the last tick, newton-seconds */
-  private readonly tickImpulses = new Map<Joint, { x: number; y: number }>();
   private lastTickSeconds = 1 / 60;
 
   constructor(settings: WorldSettings) {
@@ -157,19 +165,21 @@ export class PhysicsWorld {
     const substeps = this.settings.substeps;
     const substep = seconds / substeps;
     this.lastTickSeconds = seconds;
-    this.tickImpulses.clear();
+    for (const entry of this.joints.values()) {
+      entry.impulseX = 0;
+      entry.impulseY = 0;
+      entry.summed = false;
+    }
     for (let i = 0; i < substeps; i++) {
       // a torque is held for the whole tick, so every substep receives it
       for (const [body, torque] of this.pendingTorque) body.applyTorque(torque, true);
       this.world.step(substep, this.settings.velocityIterations, this.settings.positionIterations);
       // a joint's load over the tick is what it carried in every substep, not the last one's spike
-      for (const { joint } of this.joints.values()) {
-        const impulse = joint.getReactionForce(1);
-        const sum = this.tickImpulses.get(joint);
-        if (sum) {
-          sum.x += impulse.x;
-          sum.y += impulse.y;
-        } else this.tickImpulses.set(joint, { x: impulse.x, y: impulse.y });
+      for (const entry of this.joints.values()) {
+        const impulse = entry.joint.getReactionForce(1);
+        entry.impulseX += impulse.x;
+        entry.impulseY += impulse.y;
+        entry.summed = true;
       }
     }
     this.pendingTorque.clear();
@@ -254,7 +264,7 @@ export class PhysicsWorld {
     }
     this.world.createJoint(joint);
     const id = this.nextJointId++;
-    this.joints.set(id, { joint, kind: definition.kind });
+    this.joints.set(id, { joint, kind: definition.kind, impulseX: 0, impulseY: 0, summed: false });
     this.everMade.set(id, definition.kind);
     return id;
   }
@@ -287,8 +297,7 @@ export class PhysicsWorld {
   reactionForce(id: number): number {
     const entry = this.joints.get(id);
     if (!entry) return 0;
-    const impulse = this.tickImpulses.get(entry.joint);
-    return impulse ? Math.hypot(impulse.x, impulse.y) / this.lastTickSeconds : 0;
+    return entry.summed ? Math.hypot(entry.impulseX, entry.impulseY) / this.lastTickSeconds : 0;
   }
 
   /** Motor speed of a revolute or wheel joint, degrees per second. */
