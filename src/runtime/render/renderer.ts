@@ -8,10 +8,12 @@ import "pixi.js/unsafe-eval";
 import {
   type Application,
   Container,
+  GCManagedHash,
   Graphics,
   RenderTexture,
   Sprite,
   Text,
+  TextStyle as TextLook,
   Texture,
   TilingSprite,
 } from "pixi.js";
@@ -49,6 +51,52 @@ interface Mirror {
 
 const DEFAULT_FONT = "Roboto, Arial, sans-serif";
 
+/**
+ * How a scene's display objects are let go of: with their children and each drawing's own
+ * geometry (left alone, the renderer keeps every drawing's geometry for as long as it runs), but
+ * never the images, which every scene shares.
+ */
+const LET_GO = { children: true, context: true, texture: false } as const;
+
+/**
+ * pixi's tables of what it draws (the texts, drawings and tiled images of each kind, their
+ * geometry, the textures) keep the slot of everything they have let go of, set to null; the slot
+ * is the object's number, which every new display object raises. A scene change lets go of a
+ * scene's worth, so the tables would grow with every scene ever shown: the slot goes too.
+ */
+function forgetReleasedSlots(): void {
+  type Table = { items: Record<number, unknown>; remove(item: { uid: number }, ...rest: unknown[]): void };
+  const prototype = GCManagedHash.prototype as unknown as Table;
+  const remove = prototype.remove;
+  prototype.remove = function (this: Table, item: { uid: number }, ...rest: unknown[]) {
+    remove.call(this, item, ...rest);
+    if (this.items[item.uid] === null) delete this.items[item.uid];
+  };
+}
+forgetReleasedSlots();
+
+/**
+ * pixi keeps one entry per text it has ever drawn in its table of text textures, set to null once
+ * no text shows it; the key holds the whole text. A running timer shows a new text every frame and
+ * every new scene brings new texts, so the table would grow for as long as the game runs: the
+ * entry goes once its texture is given back.
+ */
+function forgetReleasedTextKeys(app: Application): void {
+  const system = (app.renderer as unknown as { canvasText?: ReleasedTextKeys }).canvasText;
+  if (!system || typeof system.decreaseReferenceCount !== "function") return;
+  const release = system.decreaseReferenceCount.bind(system);
+  system.decreaseReferenceCount = (key: string) => {
+    release(key);
+    const table = system._activeTextures;
+    if (table && table[key] === null) delete table[key];
+  };
+}
+
+interface ReleasedTextKeys {
+  _activeTextures?: Record<string, unknown>;
+  decreaseReferenceCount(key: string): void;
+}
+
 export class SceneRenderer {
   readonly app: Application;
   private readonly textures: TextureSource;
@@ -56,12 +104,15 @@ export class SceneRenderer {
   private readonly layerContainers = new Map<string, Container>();
   private readonly mirrors = new Map<SceneObject, Mirror>();
   private readonly earthTiles = new Map<Texture, Texture>();
+  /** one look per kind of text, shared by its texts in every scene (none is ever changed) */
+  private readonly textLooks = new Map<string, TextLook>();
   private readonly debugGraphics = new Graphics();
   debug: DebugOverlay | undefined;
 
   constructor(app: Application, textures: TextureSource) {
     this.app = app;
     this.textures = textures;
+    forgetReleasedTextKeys(app);
   }
 
   /**
@@ -91,7 +142,7 @@ export class SceneRenderer {
         .stroke({ width: 1 }),
     );
     this.app.renderer.render({ container: stage, target });
-    stage.destroy({ children: true });
+    stage.destroy(LET_GO);
     target.destroy(true);
   }
 
@@ -134,8 +185,10 @@ export class SceneRenderer {
   }
 
   private rebuild(scene: Scene): void {
+    // the debug drawing outlives the scene
+    this.debugGraphics.removeFromParent();
     this.app.stage.removeChildren().forEach((child) => {
-      child.destroy({ children: true });
+      child.destroy(LET_GO);
     });
     this.layerContainers.clear();
     this.mirrors.clear();
@@ -231,17 +284,23 @@ export class SceneRenderer {
   }
 
   private makeText(style: TextStyle, words: string, wrapWidth: number): Text {
-    const text = new Text({
-      text: words,
-      style: {
-        fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
-        fontSize: style.size,
-        fill: rgb(style.colour),
-        align: style.align === "centre" ? "center" : "left",
-        wordWrap: wrapWidth > 0,
-        wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
-      },
-    });
+    const options = {
+      fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
+      fontSize: style.size,
+      fill: rgb(style.colour),
+      align: style.align === "centre" ? ("center" as const) : ("left" as const),
+      wordWrap: wrapWidth > 0,
+      wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
+    };
+    // pixi keys its text textures and measurements by the look's identity: a look made afresh
+    // for each new scene's texts would measure and key them all again, filling its caches
+    const key = JSON.stringify(options);
+    let look = this.textLooks.get(key);
+    if (!look) {
+      look = new TextLook(options);
+      this.textLooks.set(key, look);
+    }
+    const text = new Text({ text: words, style: look });
     text.resolution = Math.max(1, globalThis.devicePixelRatio ?? 1);
     return text;
   }
