@@ -1,12 +1,15 @@
 // `npm run soak`: long runs that must leave nothing behind. Prints one line per check with its
 // measured figure. Headless: level restarts, passes through the whole scene flow, level-to-level
 // changes and long fuzz runs, counting bodies, joints and objects and the heap after collection.
+// Then the same three long sessions in chromium, counting also what is drawn, textures, sounds,
+// event listeners and the page's heap.
 
 import { LEVEL_NAMES } from "../src/content/catalogue";
 import type { LevelFile } from "../src/content/instanceRecord";
 import { box, commonRecords, ridingPiece } from "../src/content/startArea";
 import type { Scene } from "../src/runtime/scene";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
+import { browserSoak } from "./browser/soak";
 import { fuzz } from "./hardening/fuzz";
 
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
@@ -138,12 +141,19 @@ function longFuzz(ticks: number): void {
   }
 }
 
-function main(): void {
+async function chromium(): Promise<void> {
+  const instantTracks = Object.fromEntries(LEVEL_NAMES.map((level) => [level, instantFinish(level)]));
+  const good = await browserSoak({ restarts: 500, passes: 200, changes: 100, instantTracks, line });
+  if (!good) process.exitCode = 1;
+}
+
+async function main(): Promise<void> {
   if (!(globalThis as { gc?: unknown }).gc) console.log("(run with node --expose-gc for heap figures)");
   restarts(500);
   flowPasses(200);
   levelChanges(100);
   longFuzz(Number(process.env.SOAK_FUZZ_TICKS ?? 100_000));
+  await chromium();
 }
 
-main();
+await main();

@@ -15,6 +15,8 @@ export interface GamePage {
 
 export async function openGame(options: {
   query?: string;
+  /** the game's address (a built site); the dev server's by default */
+  baseUrl?: string;
   viewport?: { width: number; height: number };
   touch?: boolean;
   mobile?: boolean;
@@ -35,7 +37,7 @@ export async function openGame(options: {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await options.before?.(page);
-  await page.goto(`${inject("gameUrl")}?${options.query ?? "test"}`);
+  await page.goto(`${options.baseUrl ?? inject("gameUrl")}?${options.query ?? "test"}`);
   if (options.ready !== false) {
     await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
   }
