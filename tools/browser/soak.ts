@@ -19,7 +19,7 @@ const HEAP_TOLERANCE = 0.1;
  * of canvases and textures, the engine's optimised code), so that the check sees only growth
  * that would go on.
  */
-export const WARM_UP = { restarts: 300, passes: 60, changes: 300 } as const;
+const WARM_UP = { restarts: 300, passes: 60, changes: 300 } as const;
 
 export interface BrowserSoakOptions {
   readonly restarts: number;
@@ -56,7 +56,7 @@ function heapFigure(first: HeapFigures, last: HeapFigures): { ok: boolean; text:
 function steadyFigure(first: SessionCounts, last: SessionCounts): { ok: boolean; text: string } {
   const changed = countChanges(first, last);
   const { drawnObjects, textures, audioInstances, listeners, sceneObjects, bodies, joints } = last;
-  const figures = `objects ${sceneObjects}, bodies ${bodies}, joints ${joints}, drawn ${drawnObjects}, textures ${textures}, sounds ${audioInstances}, listeners ${listeners}`;
+  const figures = `objects ${sceneObjects}, bodies ${bodies}, joints ${joints}, drawn ${drawnObjects}, textures ${textures}, Howls ${audioInstances}, listeners ${listeners}`;
   return {
     ok: changed.length === 0,
     text: changed.length === 0 ? figures : `${figures}; ${changed.join(", ")}`,
