@@ -81,26 +81,21 @@ export function bridgeInput(options: {
   const focus = () => input.setFocused(true);
   const stop = (event: Event) => event.preventDefault();
 
-  window.addEventListener("keydown", keyDown);
-  window.addEventListener("keyup", keyUp);
-  canvas.addEventListener("pointerdown", pointerDown);
-  window.addEventListener("pointermove", pointerMove);
-  window.addEventListener("pointerup", pointerUp);
-  window.addEventListener("pointercancel", pointerCancel);
-  canvas.addEventListener("contextmenu", stop);
-  canvas.addEventListener("touchstart", stop, { passive: false });
-  window.addEventListener("blur", blur);
-  window.addEventListener("focus", focus);
+  // one table of what listens where, so adding and taking away can never drift apart
+  const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
+    [window, "keydown", keyDown as EventListener],
+    [window, "keyup", keyUp as EventListener],
+    [canvas, "pointerdown", pointerDown as EventListener],
+    [window, "pointermove", pointerMove as EventListener],
+    [window, "pointerup", pointerUp as EventListener],
+    [window, "pointercancel", pointerCancel as EventListener],
+    [canvas, "contextmenu", stop],
+    [canvas, "touchstart", stop, { passive: false }],
+    [window, "blur", blur],
+    [window, "focus", focus],
+  ];
+  for (const [target, name, listener, options] of listeners) target.addEventListener(name, listener, options);
   return () => {
-    window.removeEventListener("keydown", keyDown);
-    window.removeEventListener("keyup", keyUp);
-    canvas.removeEventListener("pointerdown", pointerDown);
-    window.removeEventListener("pointermove", pointerMove);
-    window.removeEventListener("pointerup", pointerUp);
-    window.removeEventListener("pointercancel", pointerCancel);
-    canvas.removeEventListener("contextmenu", stop);
-    canvas.removeEventListener("touchstart", stop);
-    window.removeEventListener("blur", blur);
-    window.removeEventListener("focus", focus);
+    for (const [target, name, listener] of listeners) target.removeEventListener(name, listener);
   };
 }
