@@ -6,7 +6,7 @@ import { InputState } from "../runtime/input";
 import type { ObjectType } from "../runtime/objects";
 import { Scene } from "../runtime/scene";
 import { cameraBlock } from "./camera";
-import type { Level } from "./level";
+import { freshRun, type Level } from "./level";
 import { LEVEL_VARIANTS } from "./levels";
 
 // A stand-in torso whose origin sits at its feet and off its middle: the probe starts at its
@@ -61,6 +61,7 @@ function handBuilt(options: { torso: [number, number]; follow?: [number, number]
     name: "fase2",
     variant: LEVEL_VARIANTS.fase2,
     adUnits: { bannerUnit: "", rewardedUnit: "", altUnit: "" },
+    run: freshRun(),
   };
   const camera = (layer: string) => scene.layer(layer)!.camera;
   return { scene, torso, follow, run: () => cameraBlock(level), camera };

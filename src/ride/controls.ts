@@ -2,7 +2,7 @@
 // target speed and torque limit, a turning torque on the frame, or a restart of the level.
 
 import type { Scene } from "../runtime/scene";
-import type { Level } from "./level";
+import { hasCrashed, type Level } from "./level";
 
 /** Everything the drive is tuned by; all rates act once per tick. */
 export const DRIVE = {
@@ -47,7 +47,13 @@ export function controlsBlock(level: Level): void {
   // Accel only says whether a pedal acted in this tick
   variables.set("Accel", 0);
 
-  if (variables.number("bikeSpeed") < maxSpeed && held(scene, "forward")) {
+  // A crash ends the run: the rider's feet have left the pedals and the hands the bars, so
+  // nothing the player holds drives, brakes or turns the bicycle any more. The target coasts down
+  // as in any tick without pedalling, and the wheel's motor lets the wheel run free.
+  const riding = !hasCrashed(level);
+  const acts = (action: RideAction) => riding && held(scene, action);
+
+  if (variables.number("bikeSpeed") < maxSpeed && acts("forward")) {
     variables.set("bikeSpeed", variables.number("bikeSpeed") + DRIVE.pedalStep);
     // a pedal stroke is what lifts a brake's grip off the wheel
     physics?.setMaxMotorTorque(rearJoint, DRIVE.driveTorque);
@@ -60,7 +66,7 @@ export function controlsBlock(level: Level): void {
     }
   }
 
-  if (variables.number("bikeSpeed") > DRIVE.reverseFloor && held(scene, "back")) {
+  if (variables.number("bikeSpeed") > DRIVE.reverseFloor && acts("back")) {
     variables.set("bikeSpeed", variables.number("bikeSpeed") - DRIVE.pedalStep);
     physics?.setMaxMotorTorque(rearJoint, DRIVE.driveTorque);
     variables.set("Accel", 1);
@@ -72,7 +78,7 @@ export function controlsBlock(level: Level): void {
   }
 
   // the brake wins over pedalling; its torque limit stays until the next pedal stroke
-  if (held(scene, "brake")) {
+  if (acts("brake")) {
     variables.set("bikeSpeed", 0);
     physics?.setMaxMotorTorque(rearJoint, DRIVE.brakeTorque);
     physics?.setMotorSpeed(rearJoint, 0);
@@ -81,13 +87,15 @@ export function controlsBlock(level: Level): void {
   // rotation has no ground test: it turns the frame in the air and on the ground alike
   const frame = scene.first("MainFrame");
   if (frame && physics) {
-    if (held(scene, "clockwise")) physics.applyTorque(frame, DRIVE.rotationTorque);
-    if (held(scene, "counterClockwise")) physics.applyTorque(frame, -DRIVE.rotationTorque);
+    if (acts("clockwise")) physics.applyTorque(frame, DRIVE.rotationTorque);
+    if (acts("counterClockwise")) physics.applyTorque(frame, -DRIVE.rotationTorque);
   }
 
-  // the motor always chases the target, so the wheel never runs free
+  // the motor always chases the target, so while the rider is seated the wheel never runs free
   physics?.setMotorSpeed(rearJoint, variables.number("bikeSpeed"));
+  if (!riding) physics?.setMaxMotorTorque(rearJoint, 0);
 
-  // only a request: the rest of the pass still runs, and a later request wins
+  // only a request: the rest of the pass still runs, and a later request wins; a crashed run
+  // restarts as any other
   if (held(scene, "restart")) scene.requestReplace(level.name);
 }

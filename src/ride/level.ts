@@ -1,14 +1,35 @@
-// The level scene as the blocks see it: the runtime scene plus the level's own facts.
+// The level scene as the blocks see it: the runtime scene plus the level's own facts and the
+// state of the run that the blocks share.
 
 import type { LevelName } from "../content/catalogue";
 import type { Scene } from "../runtime/scene";
 import type { AdUnits, LevelVariant } from "./levels";
+
+/** What one run of a level has come to; a restart builds a fresh one with the scene. */
+export interface RunState {
+  /**
+   * The scene tick in which the rider was thrown off (either kind of crash), or undefined while
+   * the rider is seated. A crash ends the run: from this tick the pedals, brake and rotation no
+   * longer act, the run clock stands still, and neither "Win" nor the end trigger counts.
+   */
+  crashTick: number | undefined;
+}
 
 export interface Level {
   readonly scene: Scene;
   readonly name: LevelName;
   readonly variant: LevelVariant;
   readonly adUnits: AdUnits;
+  readonly run: RunState;
+}
+
+export function freshRun(): RunState {
+  return { crashTick: undefined };
+}
+
+/** Whether the rider has been thrown off in this run: the run is over, short of water or a restart. */
+export function hasCrashed(level: Level): boolean {
+  return level.run.crashTick !== undefined;
 }
 
 /** One step of the per-frame pass. */

@@ -2,15 +2,17 @@
 // "game over", and every start saves the level's number on the device. Each level runs the three
 // in its own order; a scene change asked for here is carried out when the tick ends.
 
-import type { Level } from "./level";
+import { hasCrashed, type Level } from "./level";
 
 export const GAME_OVER_SCENE = "game over";
 
 type EndCheck = Level["variant"]["endChecks"][number];
 
 const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
-  end({ scene, variant, adUnits }) {
-    if (!scene.overlaps("FrontWheel", variant.endTrigger)) return;
+  end(level) {
+    const { scene, variant, adUnits } = level;
+    // a riderless bicycle rolling over the end trigger has not finished the level
+    if (hasCrashed(level) || !scene.overlaps("FrontWheel", variant.endTrigger)) return;
     scene.requestReplace(variant.next);
     const { ads } = scene.platform;
     // the second video shows itself once loaded, which is after the next level has started
@@ -23,7 +25,8 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
     if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
   },
   water({ scene }) {
-    // only the front wheel counts: the rider or the rear wheel in water rides on
+    // only the front wheel counts: the rider or the rear wheel in water rides on; crashed or not,
+    // the front wheel in water ends in "game over"
     if (scene.overlaps("FrontWheel", "agua")) scene.requestReplace(GAME_OVER_SCENE);
   },
 };

@@ -8,7 +8,7 @@ import { LEVEL_BACKGROUND_COLOUR, LEVEL_LAYERS, LEVEL_WORLD } from "../content/w
 import { RIG_TYPES } from "../rig/bodies";
 import type { ObjectType } from "../runtime/objects";
 import type { Scene, SceneDefinition } from "../runtime/scene";
-import type { Level } from "./level";
+import { freshRun, type Level } from "./level";
 import { type AdUnits, LEVEL_VARIANTS } from "./levels";
 import { runLevelPass } from "./pass";
 import { LEVEL_VARIABLES } from "./startUp";
@@ -53,7 +53,7 @@ export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinitio
       scene.registerTypes(types);
       scene.declareVariables(LEVEL_VARIABLES);
       for (const record of checked.instances) scene.create(record);
-      levels.set(scene, { scene, name: options.level, variant, adUnits: options.adUnits });
+      levels.set(scene, { scene, name: options.level, variant, adUnits: options.adUnits, run: freshRun() });
     },
     pass(scene) {
       const level = levels.get(scene);

@@ -108,6 +108,7 @@ export function rideBlock(level: Level): void {
   if (seatForce > RIDER_LOAD.crashThreshold) {
     scene.platform.vibration.vibrate(RIDER_LOAD.crashMilliseconds);
     releaseRider(scene, physics, { leftHand: true, rightHand: true });
+    level.run.crashTick ??= scene.ticks;
   }
 
   // 4. Contact crash: head, torso or arms on the ground. The trigger is evaluated every tick so
@@ -119,6 +120,8 @@ export function rideBlock(level: Level): void {
     // a hand lets go of the handlebar only when its own forearm hits the ground
     const touches = (name: string) => [...touching].some((part) => part.name === name);
     releaseRider(scene, physics, { leftHand: touches("LArm"), rightHand: touches("RArm") });
+    // the first crash ends the run; a later episode only lets go of what still held on
+    level.run.crashTick ??= scene.ticks;
   }
 }
 

@@ -3,7 +3,7 @@
 // running time until the wheel touches "Win", then the finish time, frozen.
 
 import { numberToText } from "../runtime/numberText";
-import type { Level } from "./level";
+import { hasCrashed, type Level } from "./level";
 
 export const RUN_TIMER = "elapsedTimer";
 
@@ -21,11 +21,15 @@ function showTime(level: Level, text: string): void {
 export function timingBlock(level: Level): void {
   const { scene, variant } = level;
   const { variables, timers } = scene;
+  // a crash ends the run: the clock stands at the crash tick's time, and the finish line no
+  // longer counts
+  const crashed = hasCrashed(level);
+  if (crashed) timers.stop(RUN_TIMER);
 
   // Start line: the clock counts from the last tick the wheel still touched it, so resting on
   // the line or backing onto it again holds the time at 0. The banner comes up with it.
   if (scene.overlaps("FrontWheel", "Start")) {
-    timers.restart(RUN_TIMER);
+    if (!crashed) timers.restart(RUN_TIMER);
     scene.platform.ads.showBanner();
   }
 
@@ -39,7 +43,7 @@ export function timingBlock(level: Level): void {
   // Finish line: the time freezes. Most levels keep the running text read back as a number,
   // which drops its trailing zeros and point; the others keep the timer's full number. Touching
   // "Win" before "Start" reads a timer of 0, so the run stays open.
-  if (scene.overlaps("FrontWheel", "Win")) {
+  if (!crashed && scene.overlaps("FrontWheel", "Win")) {
     variables.set("finished", timers.seconds(RUN_TIMER));
     if (variant.shortFinishTime) variables.set("finished", cutToShown(variables.number("myElapsed")));
     showTime(level, variables.text("finished"));

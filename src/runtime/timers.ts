@@ -5,10 +5,17 @@ export const TICKS_PER_SECOND = 60;
 
 export class SceneTimers {
   private readonly ticks = new Map<string, number>();
+  private readonly stopped = new Set<string>();
 
-  /** Restarts (or creates) the timer at 0. */
+  /** Restarts (or creates) the timer at 0, running. */
   restart(name: string): void {
     this.ticks.set(name, 0);
+    this.stopped.delete(name);
+  }
+
+  /** Holds a timer at what it reads until it is restarted; an absent timer stays absent. */
+  stop(name: string): void {
+    if (this.ticks.has(name)) this.stopped.add(name);
   }
 
   /** Seconds counted; whole ticks divided once, so 300 ticks read exactly 5. */
@@ -23,7 +30,7 @@ export class SceneTimers {
 
   /** One tick of scene time passes for every timer. */
   advance(): void {
-    for (const [name, count] of this.ticks) this.ticks.set(name, count + 1);
+    for (const [name, count] of this.ticks) if (!this.stopped.has(name)) this.ticks.set(name, count + 1);
   }
 
   entries(): Array<[string, number]> {

@@ -54,22 +54,40 @@ afterAll(() => {
 });
 
 // Measured with the rider as committed (finish time, peak hip load):
-//   fase1 35.55 s, 1169: thrown off where the first kicker drops it on the 17.5° descent
-//   fase2 40.85 s, 1169: the same kicker; its cliff, plank and steep corners would follow
+//   fase1 thrown off where the first kicker drops it on the 17.5° descent (1169)
+//   fase2 thrown off at the same kicker (1169)
 //   fase3 43.10 s, 936: seated all the way, though the 55° plunge's foot takes it close
-//   fase4 37.33 s, 1043: thrown off landing on the 17.5° descent below the tall face
-// Where the rider is thrown off it rides on without its rider and still finishes.
+//   fase4 thrown off landing on the 17.5° descent below the tall face (1043)
+// A crash ends the run: a thrown rider's bicycle no longer finishes the level.
+const SEATED_TODAY: Readonly<Record<LevelName, boolean>> = {
+  fase1: false,
+  fase2: false,
+  fase3: true,
+  fase4: false,
+};
+
 describe.each(Object.keys(LEVEL_VARIANTS) as LevelName[])("the scripted rider on %s", (level) => {
-  it("crosses Start, then Win with a time, then the end trigger, and keeps out of the water", () => {
-    const ride = rideLevel(level);
-    measured.push(
-      `${level}: finish ${ride.finished.toFixed(2)} s, peak hip load ${ride.maxForce.toFixed(0)}${ride.seated ? "" : " (thrown off)"}`,
-    );
-    expect(ride.next).not.toBe(GAME_OVER_SCENE);
-    expect(ride.start).toBeGreaterThan(0);
-    expect(ride.win).toBeGreaterThan(ride.start);
-    expect(ride.finished).toBeGreaterThan(0);
-    expect(ride.end).toBeGreaterThan(ride.win);
-    expect(ride.next).toBe(LEVEL_VARIANTS[level].next);
-  });
+  it(
+    SEATED_TODAY[level]
+      ? "crosses Start, then Win with a time, then the end trigger, seated, and keeps out of the water"
+      : "is thrown off after Start, and the crashed run records no time and does not lead on",
+    () => {
+      const ride = rideLevel(level);
+      measured.push(
+        `${level}: finish ${ride.finished.toFixed(2)} s, peak hip load ${ride.maxForce.toFixed(0)}${ride.seated ? "" : " (thrown off)"}`,
+      );
+      expect(ride.seated).toBe(SEATED_TODAY[level]);
+      expect(ride.next).not.toBe(GAME_OVER_SCENE);
+      expect(ride.start).toBeGreaterThan(0);
+      if (SEATED_TODAY[level]) {
+        expect(ride.win).toBeGreaterThan(ride.start);
+        expect(ride.finished).toBeGreaterThan(0);
+        expect(ride.end).toBeGreaterThan(ride.win);
+        expect(ride.next).toBe(LEVEL_VARIANTS[level].next);
+      } else {
+        expect(ride.finished).toBe(0);
+        expect(ride.next).toBe("");
+      }
+    },
+  );
 });
