@@ -39,6 +39,28 @@ describe("level files are checked when loaded", () => {
     ],
     ["no instance list", { level: "fase2" }, /level "fase2": instances is missing/],
     ["a type another level has", withEntry(1, { name: "passafase" }), /unknown object type "passafase"/],
+    [
+      "a rig part of no width",
+      withEntry(24, { width: 0 }),
+      /entry 24: field "width" is 0, and a part with a body/,
+    ],
+    [
+      "a rig part of negative height",
+      withEntry(15, { customSize: true, width: 80, height: -80 }),
+      /entry 15: field "height" is -80, and a part with a body/,
+    ],
+    ["a ground piece of no height", withEntry(34, { height: 0 }), /entry 34: field "height" is 0/],
+    ["a picture of negative height", withEntry(0, { height: -5 }), /entry 0: field "height" is negative/],
+    [
+      "a record whose fields are only inherited",
+      { instances: [Object.create(good().instances[0])] },
+      /entry 0: field "name" is missing/,
+    ],
+    [
+      "a file whose list is only inherited",
+      Object.create({ instances: good().instances }),
+      /instances is missing/,
+    ],
   ])("rejects %s, naming the level, entry and field", (_label, data, message) => {
     expect(() => loadLevelFile("fase2", data)).toThrow(message);
     expect(() => loadLevelFile("fase2", data)).toThrow(/level "fase2"/);

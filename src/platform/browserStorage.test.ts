@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserStorage } from "./browserStorage";
+import { browserStorage, STORAGE_KEY_PREFIX } from "./browserStorage";
+import { INHERITED_NAMES } from "./inheritedNames.testing";
 
 /** A Storage object over a plain map, which can be told to refuse reads or writes. */
 class FakeStorage implements Storage {
@@ -43,29 +44,43 @@ const fake = (initial: Record<string, string> = {}, refuse: { reads?: boolean; w
   return () => storage;
 };
 
+const OURS = `${STORAGE_KEY_PREFIX}save`;
+
 describe("the saved level in the browser's storage", () => {
   it.each([
     { case: "storage unavailable", source: unavailable, read: undefined, afterWrite: undefined },
     { case: "storage missing", source: () => undefined, read: undefined, afterWrite: undefined },
     {
       case: "reads refused",
-      source: fake({ save: '{"fase":3}' }, { reads: true }),
+      source: fake({ [OURS]: '{"fase":3}' }, { reads: true }),
       read: undefined,
       afterWrite: undefined,
     },
     {
       case: "writes refused (quota, private mode)",
+      source: fake({ [OURS]: '{"fase":3}' }, { writes: true }),
+      read: 3,
+      afterWrite: 3,
+    },
+    {
+      case: "writes refused, the level only under the earlier bare name",
       source: fake({ save: '{"fase":3}' }, { writes: true }),
       read: 3,
       afterWrite: 3,
     },
-    { case: "corrupt JSON", source: fake({ save: '{"fase":3' }), read: undefined, afterWrite: 2 },
-    { case: "a text", source: fake({ save: '{"fase":"3"}' }), read: undefined, afterWrite: 2 },
-    { case: "not a record", source: fake({ save: "[3]" }), read: undefined, afterWrite: 2 },
-    { case: "value 7", source: fake({ save: '{"fase":7}' }), read: undefined, afterWrite: 2 },
-    { case: "value 2.5", source: fake({ save: '{"fase":2.5}' }), read: undefined, afterWrite: 2 },
+    { case: "corrupt JSON", source: fake({ [OURS]: '{"fase":3' }), read: undefined, afterWrite: 2 },
+    { case: "a text", source: fake({ [OURS]: '{"fase":"3"}' }), read: undefined, afterWrite: 2 },
+    { case: "not a record", source: fake({ [OURS]: "[3]" }), read: undefined, afterWrite: 2 },
+    { case: "value 7", source: fake({ [OURS]: '{"fase":7}' }), read: undefined, afterWrite: 2 },
+    { case: "value 2.5", source: fake({ [OURS]: '{"fase":2.5}' }), read: undefined, afterWrite: 2 },
     { case: "nothing stored", source: fake(), read: undefined, afterWrite: 2 },
-    { case: "a good value", source: fake({ save: '{"fase":3}' }), read: 3, afterWrite: 2 },
+    { case: "a good value", source: fake({ [OURS]: '{"fase":3}' }), read: 3, afterWrite: 2 },
+    {
+      case: "a good value under the earlier bare name",
+      source: fake({ save: '{"fase":3}' }),
+      read: 3,
+      afterWrite: 2,
+    },
   ])("$case: reads $read, and after writing 2 reads $afterWrite", ({ source, read, afterWrite }) => {
     const storage = browserStorage(source);
     expect(storage.readNumber("save", "fase")).toBe(read);
@@ -74,30 +89,74 @@ describe("the saved level in the browser's storage", () => {
     expect(() => storage.records()).not.toThrow();
   });
 
-  it("keeps a record in one key as JSON, which survives a new service over the same storage", () => {
+  it("keeps a record in one key of our own as JSON, which survives a new service over the same storage", () => {
     const backing = new FakeStorage();
     browserStorage(() => backing).writeNumber("save", "fase", 4);
-    expect(backing.items.get("save")).toBe('{"fase":4}');
+    expect([...backing.items]).toEqual([[OURS, '{"fase":4}']]);
     const later = browserStorage(() => backing);
     expect(later.readNumber("save", "fase")).toBe(4);
     expect(later.records()).toEqual({ save: { fase: 4 } });
   });
 
+  it("a level saved under the bare name by an earlier build is copied under ours, the bare record left as it was", () => {
+    const earlier = '{"fase":3,"score":"kept"}';
+    const backing = new FakeStorage({ save: earlier });
+    const storage = browserStorage(() => backing);
+    expect(storage.readNumber("save", "fase")).toBe(3);
+    expect(backing.items.get(OURS)).toBe('{"fase":3}');
+    // from now on our record answers, even when the bare one changes
+    backing.items.set("save", '{"fase":1}');
+    expect(storage.readNumber("save", "fase")).toBe(3);
+    storage.writeNumber("save", "fase", 4);
+    expect(backing.items.get("save")).toBe('{"fase":1}');
+    expect(backing.items.get(OURS)).toBe('{"fase":4}');
+  });
+
+  it("never writes, removes or shows a key that is not ours", () => {
+    const foreign = { save: '{"fase":"someone else\'s"}', other: '{"fine":1.5}', unrelated: "not json" };
+    const backing = new FakeStorage(foreign);
+    const storage = browserStorage(() => backing);
+    storage.writeNumber("save", "fase", 2);
+    storage.writeNumber("settings", "volume", 0.25);
+    for (const [key, value] of Object.entries(foreign)) expect(backing.items.get(key)).toBe(value);
+    expect(storage.records()).toEqual({ save: { fase: 2 }, settings: { volume: 0.25 } });
+  });
+
   it.each([7, 0, 2.5, Number.NaN, Number.POSITIVE_INFINITY])(
     "refuses to write %s as the saved level, keeping the good one",
     (value) => {
-      const backing = new FakeStorage({ save: '{"fase":3}' });
+      const backing = new FakeStorage({ [OURS]: '{"fase":3}' });
       browserStorage(() => backing).writeNumber("save", "fase", value);
-      expect(backing.items.get("save")).toBe('{"fase":3}');
+      expect(backing.items.get(OURS)).toBe('{"fase":3}');
     },
   );
 
   it("takes any finite number in other records, and reads a non-number there as absent", () => {
-    const backing = new FakeStorage({ other: '{"broken":"x","fine":1.5}', unrelated: "not json" });
+    const backing = new FakeStorage({ [`${STORAGE_KEY_PREFIX}other`]: '{"broken":"x","fine":1.5}' });
     const storage = browserStorage(() => backing);
     storage.writeNumber("settings", "volume", 0.25);
     expect(storage.readNumber("settings", "volume")).toBe(0.25);
     expect(storage.readNumber("other", "broken")).toBeUndefined();
     expect(storage.records()).toEqual({ other: { fine: 1.5 }, settings: { volume: 0.25 } });
+  });
+
+  it.each(INHERITED_NAMES)("a stored record naming %s finds only what it holds itself", (name) => {
+    const prototypeBefore = Object.getOwnPropertyNames(Object.prototype).sort();
+    const backing = new FakeStorage({
+      [OURS]: `{"fase":3,${JSON.stringify(name)}:0}`,
+      [STORAGE_KEY_PREFIX + name]: '{"fase":7}',
+    });
+    const storage = browserStorage(() => backing);
+    expect(storage.readNumber("save", "fase")).toBe(3);
+    expect(storage.readNumber("save", name)).toBe(0);
+    expect(storage.readNumber("nothing", name)).toBeUndefined();
+    expect(storage.readNumber(name, "fase")).toBe(7);
+    storage.writeNumber("save", "fase", 2);
+    storage.writeNumber(name, name, 1);
+    expect(storage.readNumber("save", "fase")).toBe(2);
+    expect(storage.readNumber(name, name)).toBe(1);
+    expect(Object.hasOwn(storage.records(), name)).toBe(true);
+    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeBefore);
+    expect(({} as Record<string, unknown>).fase).toBeUndefined();
   });
 });

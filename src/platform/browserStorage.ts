@@ -1,11 +1,20 @@
 // Saved progress in the browser: one localStorage key per record, holding the record's elements
-// as JSON ("save" -> {"fase":3}). Storage may be missing, refuse access, be full or hold
-// hand-edited garbage; reading then finds nothing, writing fails silently, and nothing throws.
+// as JSON. The origin may host other pages, so our keys carry a name of our own
+// ("downhill-bike/save" -> {"fase":3}); a record kept under its bare name by earlier builds is
+// read once, when ours is missing, and copied under our name, and no key that is not ours is
+// ever written or removed. Storage may be missing, refuse access, be full or hold hand-edited
+// garbage; reading then finds nothing, writing fails silently, and nothing throws.
 
+import { isRecordObject } from "../runtime/ownMembers";
 import type { StorageService } from "./services";
-import { isStorableNumber } from "./storageRules";
+import { isStorableNumber, recordsView } from "./storageRules";
 
 export { isStorableNumber };
+
+/** What our keys begin with: the record "save" is kept under "downhill-bike/save". */
+export const STORAGE_KEY_PREFIX = "downhill-bike/";
+/** Records that earlier builds kept under their bare names, read once if ours is missing. */
+const EARLIER_RECORD_NAMES: ReadonlySet<string> = new Set(["save"]);
 
 /** The window's localStorage, or undefined where touching it throws (blocked storage, sandbox). */
 function windowStorage(): Storage | undefined {
@@ -16,23 +25,40 @@ function windowStorage(): Storage | undefined {
   }
 }
 
-/** The elements of a stored record that pass their rules; a missing or corrupt record has none. */
-function readRecord(storage: Storage | undefined, record: string): Record<string, number> {
-  const elements: Record<string, number> = {};
-  if (!storage) return elements;
+/**
+ * The elements stored under a key that pass their rules, or undefined when nothing is stored
+ * there or it cannot be read; a corrupt or foreign text has no elements.
+ */
+function readKey(storage: Storage, key: string, record: string): Map<string, number> | undefined {
+  let text: string | null;
+  try {
+    text = storage.getItem(key);
+  } catch {
+    return undefined;
+  }
+  if (text === null) return undefined;
+  const elements = new Map<string, number>();
   let parsed: unknown;
   try {
-    const text = storage.getItem(record);
-    if (text === null) return elements;
     parsed = JSON.parse(text);
   } catch {
     return elements;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return elements;
+  if (!isRecordObject(parsed)) return elements;
+  // own members only: the text's "valueOf" or "__proto__" are names like any other
   for (const [element, value] of Object.entries(parsed)) {
-    if (isStorableNumber(record, element, value)) elements[element] = value;
+    if (isStorableNumber(record, element, value)) elements.set(element, value);
   }
   return elements;
+}
+
+function writeKey(storage: Storage, record: string, elements: ReadonlyMap<string, number>): void {
+  try {
+    // one setItem: it either stores the whole record or, full or refused, changes nothing
+    storage.setItem(STORAGE_KEY_PREFIX + record, JSON.stringify(Object.fromEntries(elements)));
+  } catch {
+    // quota or private mode: play goes on with what was stored before
+  }
 }
 
 /**
@@ -47,9 +73,23 @@ export function browserStorage(source: () => Storage | undefined = windowStorage
       return undefined;
     }
   };
+  /**
+   * Our record, falling back to the earlier bare name while ours is missing: its good elements
+   * are copied under our name, so once that copy is stored the bare name is never read again.
+   */
+  const readRecord = (target: Storage, record: string): Map<string, number> => {
+    const own = readKey(target, STORAGE_KEY_PREFIX + record, record);
+    if (own) return own;
+    if (!EARLIER_RECORD_NAMES.has(record)) return new Map();
+    const earlier = readKey(target, record, record);
+    if (!earlier || earlier.size === 0) return new Map();
+    writeKey(target, record, earlier);
+    return earlier;
+  };
   return {
     readNumber(record, element) {
-      return readRecord(storage(), record)[element];
+      const target = storage();
+      return target ? readRecord(target, record).get(element) : undefined;
     },
     writeNumber(record, element, value) {
       // a refused value leaves whatever good value is stored
@@ -57,31 +97,27 @@ export function browserStorage(source: () => Storage | undefined = windowStorage
       const target = storage();
       if (!target) return;
       const elements = readRecord(target, record);
-      elements[element] = value;
-      try {
-        // one setItem: it either stores the whole record or, full or refused, changes nothing
-        target.setItem(record, JSON.stringify(elements));
-      } catch {
-        // quota or private mode: play goes on with what was stored before
-      }
+      elements.set(element, value);
+      writeKey(target, record, elements);
     },
     records() {
       const target = storage();
-      const all: Record<string, Record<string, number>> = {};
-      if (!target) return all;
-      let names: string[];
+      const all = new Map<string, Map<string, number>>();
+      if (!target) return {};
+      let keys: string[];
       try {
-        names = Array.from({ length: target.length }, (_, index) => target.key(index)).filter(
-          (name): name is string => name !== null,
+        keys = Array.from({ length: target.length }, (_, index) => target.key(index)).filter(
+          (key): key is string => key !== null,
         );
       } catch {
-        return all;
+        return {};
       }
-      for (const name of names) {
-        const elements = readRecord(target, name);
-        if (Object.keys(elements).length > 0) all[name] = elements;
-      }
-      return all;
+      const names = keys
+        .filter((key) => key.startsWith(STORAGE_KEY_PREFIX))
+        .map((key) => key.slice(STORAGE_KEY_PREFIX.length));
+      for (const name of new Set([...names, ...EARLIER_RECORD_NAMES]))
+        all.set(name, readRecord(target, name));
+      return recordsView(all);
     },
   };
 }

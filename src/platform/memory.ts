@@ -1,32 +1,34 @@
 // Headless forms of the device services: storage in memory, ads and music that only remember
 // what was asked of them, a device that is a phone or not as told. Used by tests and tools.
 
+import { isRecordObject } from "../runtime/ownMembers";
 import type { AdService, Platform, StorageService } from "./services";
-import { isStorableNumber } from "./storageRules";
+import { isStorableNumber, recordsView } from "./storageRules";
 
 export class MemoryStorage implements StorageService {
-  private readonly data: Record<string, Record<string, number>>;
-  constructor(initial: Record<string, Record<string, unknown>> = {}) {
-    this.data = {};
+  // maps, not plain objects: a record or element named "__proto__" or "constructor" is just a name
+  private readonly data = new Map<string, Map<string, number>>();
+  constructor(initial: unknown = {}) {
+    if (!isRecordObject(initial)) return;
     for (const [record, elements] of Object.entries(initial)) {
-      for (const [element, value] of Object.entries(elements ?? {})) {
-        if (isStorableNumber(record, element, value)) {
-          this.data[record] ??= {};
-          this.data[record][element] = value;
-        }
-      }
+      if (!isRecordObject(elements)) continue;
+      for (const [element, value] of Object.entries(elements)) this.writeNumber(record, element, value);
     }
   }
   readNumber(record: string, element: string): number | undefined {
-    return this.data[record]?.[element];
+    return this.data.get(record)?.get(element);
   }
-  writeNumber(record: string, element: string, value: number): void {
+  writeNumber(record: string, element: string, value: unknown): void {
     if (!isStorableNumber(record, element, value)) return;
-    this.data[record] ??= {};
-    this.data[record][element] = value;
+    let elements = this.data.get(record);
+    if (!elements) {
+      elements = new Map();
+      this.data.set(record, elements);
+    }
+    elements.set(element, value);
   }
   records(): Record<string, Record<string, number>> {
-    return structuredClone(this.data);
+    return recordsView(this.data);
   }
 }
 

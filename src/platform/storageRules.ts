@@ -1,17 +1,31 @@
-// What the stored records may hold, the same for every form of storage the game runs on.
+// What the stored records may hold, the same for every form of storage the game runs on. Record
+// and element names arrive from outside (a stored text, a command line), so the rules are looked
+// up in maps: an inherited name such as "valueOf" or "__proto__" finds no rule of ours.
 
 /**
  * What a stored element may hold, where the game knows better than "any finite number": the
  * saved level is the number of one of the four levels. A value outside its rule reads as absent
  * and is never written.
  */
-const ELEMENT_RULES: Readonly<Record<string, Readonly<Record<string, (value: number) => boolean>>>> = {
-  save: { fase: (value) => Number.isInteger(value) && value >= 1 && value <= 4 },
-};
+const ELEMENT_RULES: ReadonlyMap<string, ReadonlyMap<string, (value: number) => boolean>> = new Map([
+  ["save", new Map([["fase", (value: number) => Number.isInteger(value) && value >= 1 && value <= 4]])],
+]);
 
 /** Whether a number may stand in an element of a record. */
 export function isStorableNumber(record: string, element: string, value: unknown): value is number {
   if (typeof value !== "number" || !Number.isFinite(value)) return false;
-  const rule = ELEMENT_RULES[record]?.[element];
+  const rule = ELEMENT_RULES.get(record)?.get(element);
   return rule ? rule(value) : true;
+}
+
+/** Stored records as the snapshot shows them: plain objects built only from own data members. */
+export function recordsView(
+  records: ReadonlyMap<string, ReadonlyMap<string, number>>,
+): Record<string, Record<string, number>> {
+  // Object.fromEntries defines each member, so a record named "__proto__" stays a member
+  return Object.fromEntries(
+    [...records]
+      .filter(([, elements]) => elements.size > 0)
+      .map(([name, elements]) => [name, Object.fromEntries(elements)]),
+  );
 }

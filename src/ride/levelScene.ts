@@ -26,8 +26,10 @@ export function levelTypes(level: LevelName): ObjectType[] {
 
 /** Checks a level's raw data against its object types. */
 export function loadLevelFile(level: LevelName, data: unknown): LevelFile {
-  const known = new Set(levelTypes(level).map((type) => type.name));
-  return validateLevelFile(level, data, known);
+  const types = levelTypes(level);
+  const known = new Set(types.map((type) => type.name));
+  const withBodies = new Set(types.filter((type) => type.body !== undefined).map((type) => type.name));
+  return validateLevelFile(level, data, known, withBodies);
 }
 
 const levels = new WeakMap<Scene, Level>();

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
 import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
+import { INHERITED_NAMES } from "../../platform/inheritedNames.testing";
 import { buildSite, type StaticSite, serveSite } from "./staticSite.testing";
 
 /** Waits for the page to start the game, then runs a few ticks through the test hooks. */
@@ -50,6 +51,55 @@ describe("the game keeps going when things around it fail", () => {
     const snapshot = await playFor(game, 30);
     expect(snapshot.stack).toEqual(["fase1"]);
     expect(snapshot.log.some((call: { call: string }) => call.call === "storage.write")).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("stored records naming inherited members, ours or left by others, leave the menu reading only what is ours", async () => {
+    const game = await openGame({ query: "test&scene=menu" });
+    pages.push(game);
+    const outcomes = await game.page.evaluate(
+      ({ names, ours }) => {
+        const hooks = (window as unknown as TestWindow).game;
+        const prototypeBefore = Object.getOwnPropertyNames(Object.prototype).join();
+        return names.map((name) => {
+          localStorage.clear();
+          // our record with an inherited name beside the level, and another page's record under that name
+          localStorage.setItem(ours, JSON.stringify(JSON.parse(`{"fase":3,${JSON.stringify(name)}:0}`)));
+          localStorage.setItem(name, '{"fase":7}');
+          hooks.start("menu");
+          hooks.tick(2);
+          const beside = hooks.snapshot().vars.savedLevel;
+          localStorage.clear();
+          localStorage.setItem(`downhill-bike/${name}`, '{"fase":7}');
+          localStorage.setItem("save", JSON.stringify(JSON.parse(`{${JSON.stringify(name)}:{"fase":7}}`)));
+          hooks.start("menu");
+          hooks.tick(2);
+          const alone = hooks.snapshot().vars.savedLevel;
+          // a level start writes our record and leaves the other page's "save" as it was
+          hooks.start("fase1");
+          hooks.tick(1);
+          return {
+            name,
+            beside,
+            alone,
+            ours: localStorage.getItem(ours),
+            theirs: localStorage.getItem("save"),
+            prototypeKept: Object.getOwnPropertyNames(Object.prototype).join() === prototypeBefore,
+          };
+        });
+      },
+      { names: [...INHERITED_NAMES], ours: "downhill-bike/save" },
+    );
+    for (const outcome of outcomes) {
+      expect(outcome).toEqual({
+        name: outcome.name,
+        beside: 3,
+        alone: 0,
+        ours: '{"fase":1}',
+        theirs: JSON.stringify(JSON.parse(`{${JSON.stringify(outcome.name)}:{"fase":7}}`)),
+        prototypeKept: true,
+      });
+    }
     expect(game.errors).toEqual([]);
   });
 

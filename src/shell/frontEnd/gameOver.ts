@@ -4,7 +4,12 @@
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { BUTTON_SIZE, buttonType, frontEndScene, place, readSavedLevel, TITLE_FONT, textType } from "./parts";
 
-const RESTART_LEVELS: Readonly<Record<number, string>> = { 1: "fase1", 2: "fase2", 3: "fase3", 4: "fase4" };
+const RESTART_LEVELS: ReadonlyMap<number, string> = new Map([
+  [1, "fase1"],
+  [2, "fase2"],
+  [3, "fase3"],
+  [4, "fase4"],
+]);
 
 function gameOverPass(scene: Scene): void {
   if (scene.isFirstTick) {
@@ -14,7 +19,7 @@ function gameOverPass(scene: Scene): void {
   }
   if (scene.clicked("menu")) scene.requestReplace("menu");
   if (scene.clicked("restart")) {
-    const level = RESTART_LEVELS[scene.variables.number("fasesalva")];
+    const level = RESTART_LEVELS.get(scene.variables.number("fasesalva"));
     if (level) scene.requestReplace(level);
   }
 }

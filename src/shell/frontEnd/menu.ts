@@ -16,7 +16,11 @@ import {
 export const MENU_MUSIC = "Pickled Pink";
 /** the saved level before any record is read: "continue" has nothing to go on to */
 export const NO_SAVED_LEVEL = 0;
-const CONTINUE_LEVELS: Readonly<Record<number, string>> = { 2: "fase2", 3: "fase3", 4: "fase4" };
+const CONTINUE_LEVELS: ReadonlyMap<number, string> = new Map([
+  [2, "fase2"],
+  [3, "fase3"],
+  [4, "fase4"],
+]);
 /** a "continue" that would do nothing is drawn faded */
 export const UNAVAILABLE_OPACITY = 110;
 
@@ -25,11 +29,11 @@ function menuPass(scene: Scene): void {
   if (scene.isFirstTick) scene.platform.music.play(MENU_MUSIC, { loop: false, volume: 100, pitch: 1 });
   if (scene.isFirstTick) {
     readSavedLevel(scene, "savedLevel");
-    const available = CONTINUE_LEVELS[scene.variables.number("savedLevel")] !== undefined;
+    const available = CONTINUE_LEVELS.has(scene.variables.number("savedLevel"));
     for (const button of scene.instances("continue")) button.opacity = available ? 255 : UNAVAILABLE_OPACITY;
   }
   if (scene.clicked("continue")) {
-    const level = CONTINUE_LEVELS[scene.variables.number("savedLevel")];
+    const level = CONTINUE_LEVELS.get(scene.variables.number("savedLevel"));
     if (level) scene.requestReplace(level);
   }
 }
