@@ -5,16 +5,24 @@
 //    the time from navigation to the first drawn frame of the first scene (loading screen included),
 //    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares,
 //    and ticks per second and build time of every level headless.
+//  - a whole level ridden by the scripted rider and recorded: the recording's size in bytes, and
+//    how fast it replays headless (ticks per second).
 
 import { readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
+import type { LevelName } from "../src/content/catalogue";
 import { LEVEL_NAMES } from "../src/content/catalogue";
+import { levelFileData } from "../src/content/levelFiles";
 import { buildSite, serveSite } from "../src/shell/browser/staticSite.testing";
 import { createHeadlessGame } from "../src/shell/headless";
+import { RunRecorder } from "../src/shell/runs/recorder";
+import { type Recording, recordingToText } from "../src/shell/runs/recording";
+import { replayRecording } from "../src/shell/runs/replay";
 import { measureFrames } from "./benchBrowser";
 import { launchChromium } from "./browser/chromium";
+import { createScriptedRider } from "./rider/scriptedRider";
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -156,6 +164,46 @@ function measureLevelSpeed(level: string): number {
   return (1200 * 1000) / (performance.now() - started);
 }
 
+/** The scripted rider's ride of a whole level, from its first tick to the scene after it. */
+function recordWholeLevel(level: LevelName): Recording {
+  const headless = createHeadlessGame({ scene: level });
+  const rider = createScriptedRider();
+  let recording: Recording | undefined;
+  const recorder = new RunRecorder({
+    levelFile: levelFileData,
+    onRun: (run) => {
+      recording ??= run;
+    },
+  });
+  for (let tick = 0; tick < 60 * 120 && !recording; tick++) {
+    headless.input.setPadKeys(new Set(rider(headless.snapshot())));
+    headless.game.tick();
+    recorder.observe(headless.game);
+  }
+  return recording ?? recorder.current()!;
+}
+
+/** Each level's recorded size, and how fast the recordings replay headless. */
+function measureRecordings(): void {
+  let ticks = 0;
+  let milliseconds = 0;
+  for (const level of LEVEL_NAMES) {
+    const recording = recordWholeLevel(level);
+    const bytes = new TextEncoder().encode(recordingToText(recording)).length;
+    const seconds = recording.ticks / 60;
+    line(
+      `recorded run, ${level} (${recording.ticks} ticks, ${seconds.toFixed(1)} s)`,
+      `${bytes} bytes (${(bytes / seconds) | 0} bytes/s; inputs ${recording.inputs.length} runs)`,
+    );
+    const started = performance.now();
+    const replayed = replayRecording(recording);
+    milliseconds += performance.now() - started;
+    ticks += recording.ticks;
+    if (replayed.mismatches.length > 0) throw new Error(`${level} replay: ${replayed.mismatches.join("; ")}`);
+  }
+  line("replay, the four recorded runs", `${((ticks * 1000) / milliseconds).toFixed(0)} ticks/s`);
+}
+
 async function main(): Promise<void> {
   const samples = 1500;
   // warm the engine up so the first measure is not the one that pays for compilation
@@ -176,6 +224,7 @@ async function main(): Promise<void> {
   for (const level of LEVEL_NAMES) {
     line(`build ${level} to its first tick (median)`, `${measureBuild(level, 30).toFixed(2)} ms`);
   }
+  measureRecordings();
   await measureBuiltGame();
 }
 

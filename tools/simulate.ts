@@ -3,8 +3,11 @@
 
 import { readFileSync } from "node:fs";
 import type { LevelName } from "../src/content/catalogue";
+import { levelFileData } from "../src/content/levelFiles";
 import type { Snapshot } from "../src/runtime/snapshot";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
+import { RunRecorder } from "../src/shell/runs/recorder";
+import type { Recording } from "../src/shell/runs/recording";
 
 export interface Span {
   readonly from: number;
@@ -26,10 +29,14 @@ export interface SimulationOptions {
   controller?: (snapshot: Snapshot) => string[] | undefined;
   /** called after every tick, for tests that look inside */
   afterTick?: (game: HeadlessGame, tick: number) => void;
+  /** records the first level run of the simulation (see `recording` in the result) */
+  record?: boolean;
 }
 
 export interface SimulationResult extends Snapshot {
   trace: Record<string, unknown>[];
+  /** the first level run, from its first tick to its last or to the simulation's end (with `record`) */
+  recording?: Recording;
 }
 
 const inside = (span: Span, tick: number) => tick >= span.from && tick <= span.to;
@@ -83,6 +90,15 @@ export function simulate(options: SimulationOptions): SimulationResult {
   const trace: Record<string, unknown>[] = [];
   const touchIds = new Map<string, number>();
   let nextTouch = 1;
+  let recording: Recording | undefined;
+  const recorder = options.record
+    ? new RunRecorder({
+        levelFile: (level) => trackOverride?.[level] ?? levelFileData(level),
+        onRun: (run) => {
+          recording ??= run;
+        },
+      })
+    : undefined;
 
   for (let tick = 1; tick <= options.ticks; tick++) {
     const scene = game.top;
@@ -113,6 +129,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
       if (tick === click.at + 1) input.mouseButtonUp(at);
     }
     game.tick();
+    recorder?.observe(game);
     options.afterTick?.(headless, tick);
     if (options.trace?.length) {
       const row: Record<string, unknown> = { tick: game.ticks, scene: game.top?.name ?? "" };
@@ -120,7 +137,8 @@ export function simulate(options: SimulationOptions): SimulationResult {
       trace.push(row);
     }
   }
-  return { ...headless.snapshot(), trace };
+  if (recorder) recording ??= recorder.current();
+  return { ...headless.snapshot(), trace, ...(recorder ? { recording } : {}) };
 }
 
 function layerToScreen(headless: HeadlessGame, layerName: string, point: { x: number; y: number }) {

@@ -1,0 +1,138 @@
+// Records every level run as it is ridden, headless or in the browser: looked at once after each
+// tick, it reads the six ride inputs exactly as the controls block saw them, samples the rig's
+// pose, and when the level is replaced (restart, next level, water, menu) closes the run.
+// It only reads the game; nothing it does can change a ride.
+
+import type { LevelName } from "../../content/catalogue";
+import { held } from "../../ride/controls";
+import { levelOf } from "../../ride/levelScene";
+import type { Game } from "../../runtime/game";
+import type { Scene } from "../../runtime/scene";
+import { GAME_VERSION } from "../version";
+import {
+  appendInput,
+  encodePose,
+  levelFileHash,
+  POSE_PARTS,
+  type Pose,
+  poseOf,
+  RECORDED_ACTIONS,
+  RECORDING_FORM,
+  RECORDING_KIND,
+  type Recording,
+  rigStateHash,
+} from "./recording";
+
+/** A pose sample every this many ticks: smooth enough to blend, small enough to keep. */
+export const POSE_EVERY = 3;
+
+/** Whether the rider still sits on the bicycle: the hip joint holds until a crash removes it. */
+export function riderSeated(scene: Scene): boolean {
+  const { variables, physics } = scene;
+  // read only when present: reading an unknown variable would create it
+  if (!physics || !variables.has("torsoForce")) return false;
+  return physics.jointExists(variables.number("torsoForce"));
+}
+
+/** The held ride inputs of a level scene as an input mask (bit n: RECORDED_ACTIONS[n]). */
+export function inputMask(scene: Scene): number {
+  let mask = 0;
+  RECORDED_ACTIONS.forEach((action, bit) => {
+    if (held(scene, action)) mask |= 1 << bit;
+  });
+  return mask;
+}
+
+interface RunInProgress {
+  readonly scene: Scene;
+  readonly level: LevelName;
+  readonly levelHash: string;
+  readonly inputs: [number, number][];
+  readonly poses: Pose[];
+  ticks: number;
+  finish: number | null;
+  finishSeen: boolean;
+}
+
+export interface RecorderOptions {
+  /** the level file a level is built from (a test's or tool's replacement where there is one) */
+  readonly levelFile: (level: LevelName) => unknown;
+  /** called with each run once it is closed */
+  readonly onRun?: (recording: Recording) => void;
+}
+
+export class RunRecorder {
+  private run: RunInProgress | undefined;
+  private readonly options: RecorderOptions;
+
+  constructor(options: RecorderOptions) {
+    this.options = options;
+  }
+
+  /** Looks at the game after a tick (and its scene change, if any). */
+  observe(game: Game): void {
+    const run = this.run;
+    if (run) {
+      // the level's last tick is read from the level itself, after the scene that replaced it came in
+      const ticked = run.ticks < run.scene.ticks;
+      while (run.ticks < run.scene.ticks) this.recordTick(run);
+      // a level left between ticks (the game started over elsewhere) was not ended by its ride
+      if (game.top !== run.scene) this.close(ticked ? (game.top?.name ?? null) : null);
+    }
+    const top = game.top;
+    if (!top || top === this.run?.scene) return;
+    const level = levelOf(top);
+    // a level is recorded from its first tick or not at all
+    if (!level || top.ticks > 1) return;
+    this.run = {
+      scene: top,
+      level: level.name,
+      levelHash: levelFileHash(this.options.levelFile(level.name)),
+      inputs: [],
+      poses: [],
+      ticks: 0,
+      finish: null,
+      finishSeen: false,
+    };
+    if (top.ticks === 1) this.recordTick(this.run);
+  }
+
+  /** The run being ridden, as a recording of its ticks so far; undefined outside a level or before its first tick. */
+  current(): Recording | undefined {
+    return this.run && this.run.ticks > 0 ? this.recordingOf(this.run, null) : undefined;
+  }
+
+  private recordTick(run: RunInProgress): void {
+    const { scene } = run;
+    run.ticks++;
+    appendInput(run.inputs, inputMask(scene));
+    if ((run.ticks - 1) % POSE_EVERY === 0) run.poses.push(poseOf(scene));
+    // the finish counts when "Win" first freezes the time; a thrown rider's time is no finish
+    if (!run.finishSeen && scene.variables.number("finished") !== 0) {
+      run.finishSeen = true;
+      run.finish = riderSeated(scene) ? scene.variables.number("finished") : null;
+    }
+  }
+
+  private close(next: string | null): void {
+    const run = this.run!;
+    this.run = undefined;
+    if (run.ticks > 0) this.options.onRun?.(this.recordingOf(run, next));
+  }
+
+  private recordingOf(run: RunInProgress, next: string | null): Recording {
+    return {
+      kind: RECORDING_KIND,
+      form: RECORDING_FORM,
+      version: GAME_VERSION,
+      level: run.level,
+      levelHash: run.levelHash,
+      ticks: run.ticks,
+      finish: run.finish,
+      next,
+      stateHash: rigStateHash(run.scene),
+      inputs: run.inputs.map(([mask, count]) => [mask, count] as const),
+      pose: { every: POSE_EVERY, parts: POSE_PARTS, samples: run.poses.length, data: encodePose(run.poses) },
+    };
+  }
+}

@@ -1,0 +1,93 @@
+// Rides a recorded run again, headless, on its recorded inputs, and says whether it came out the
+// same: the same length, the same scene after it, the same finish time and the same final rig
+// state. The game's ticks are a pure function of their inputs, so any difference means the file
+// was changed or the game rides differently from the one that recorded it.
+
+import { levelFileData } from "../../content/levelFiles";
+import { RIDE_INPUTS } from "../../ride/controls";
+import { createHeadlessGame } from "../headless";
+import { GAME_VERSION } from "../version";
+import { RunRecorder } from "./recorder";
+import { inputMasks, levelFileHash, RECORDED_ACTIONS, type Recording } from "./recording";
+
+/** What a run came to: its length, the scene after it, its finish time and its final state. */
+export interface RunOutcome {
+  readonly ticks: number;
+  readonly next: string | null;
+  readonly finish: number | null;
+  readonly stateHash: string;
+}
+
+export interface ReplayResult {
+  readonly recorded: RunOutcome;
+  readonly replayed: RunOutcome;
+  /** one line for each way the replay differs from the recording; empty when it matches */
+  readonly mismatches: readonly string[];
+}
+
+/**
+ * Why a recording cannot be replayed on this game and level file, or undefined when it can:
+ * ridden on another game version, or on another level file.
+ */
+export function replayRefusal(
+  recording: Recording,
+  levelFile: unknown = levelFileData(recording.level),
+): string | undefined {
+  if (recording.version !== GAME_VERSION)
+    return `the run was ridden on game version ${recording.version}, this is ${GAME_VERSION}`;
+  const hash = levelFileHash(levelFile);
+  if (recording.levelHash !== hash)
+    return `the run was ridden on another ${recording.level} level file (hash ${recording.levelHash}, this one ${hash})`;
+  return undefined;
+}
+
+const outcomeOf = (recording: Recording): RunOutcome => ({
+  ticks: recording.ticks,
+  next: recording.next,
+  finish: recording.finish,
+  stateHash: recording.stateHash,
+});
+
+/** Replays a run on a level file (the game's own by default); check replayRefusal first. */
+export function replayRecording(recording: Recording, options: { levelFile?: unknown } = {}): ReplayResult {
+  const levelFile = options.levelFile ?? levelFileData(recording.level);
+  const headless = createHeadlessGame({
+    scene: recording.level,
+    trackOverride: { [recording.level]: levelFile },
+  });
+  let closed: Recording | undefined;
+  const recorder = new RunRecorder({
+    levelFile: () => levelFile,
+    onRun: (run) => {
+      closed ??= run;
+    },
+  });
+  const keysOf = (mask: number) =>
+    RECORDED_ACTIONS.filter((_, bit) => mask & (1 << bit)).map((action) => RIDE_INPUTS[action].key);
+  const masks = inputMasks(recording.inputs);
+  for (let tick = 0; tick < masks.length && !closed; tick++) {
+    headless.input.setPadKeys(keysOf(masks[tick]));
+    headless.game.tick();
+    recorder.observe(headless.game);
+  }
+  const replayedRun = closed ?? recorder.current();
+  const replayed: RunOutcome = replayedRun
+    ? outcomeOf(replayedRun)
+    : { ticks: 0, next: null, finish: null, stateHash: "" };
+  const recorded = outcomeOf(recording);
+  return { recorded, replayed, mismatches: mismatches(recorded, replayed) };
+}
+
+function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
+  const lines: string[] = [];
+  if (recorded.ticks !== replayed.ticks || recorded.next !== replayed.next) {
+    const ending = (outcome: RunOutcome) =>
+      `${outcome.ticks} ticks${outcome.next === null ? ", still running" : `, then "${outcome.next}"`}`;
+    lines.push(`the recorded run lasted ${ending(recorded)}; the replay ${ending(replayed)}`);
+  }
+  if (recorded.finish !== replayed.finish)
+    lines.push(`finish time: recorded ${recorded.finish ?? "none"}, replayed ${replayed.finish ?? "none"}`);
+  if (recorded.stateHash !== replayed.stateHash)
+    lines.push(`final rig state: recorded ${recorded.stateHash}, replayed ${replayed.stateHash}`);
+  return lines;
+}
