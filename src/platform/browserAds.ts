@@ -1,5 +1,6 @@
-// Our own stand-in for an ad network on the web: a banner strip labelled "Advertisement" at the
-// bottom of the screen, and rewarded videos that take a moment to load (and sometimes fail) and
+// Our own stand-in for an ad network on the web, shown only when development or a test asks for
+// it: a banner strip labelled "Advertisement" at the bottom of the screen (or the top, whichever
+// leaves the touch buttons clear), and rewarded videos that take a moment to load (and sometimes fail) and
 // then play a few seconds of placeholder in a full-screen overlay. It only receives the game's
 // calls: it reads and writes no game state, and the game never waits for it.
 
@@ -29,6 +30,15 @@ export interface BrowserAdsOptions {
   readonly random?: () => number;
   readonly failureRate?: number;
   readonly playSeconds?: number;
+  /** screen areas (CSS pixels) a banner must never cover: the touch buttons on screen now */
+  readonly keepClear?: () => readonly ScreenArea[];
+}
+
+export interface ScreenArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 const windowClock: AdClock = {
@@ -39,6 +49,8 @@ const windowClock: AdClock = {
 };
 
 const CLASS = "bike-ads";
+/** narrower than this, a banner would say nothing: it stays hidden instead */
+const MINIMUM_BANNER_WIDTH = 200;
 
 // Class names carry the container's prefix so the page's own styles never meet ours.
 const STYLE = `
@@ -51,6 +63,7 @@ const STYLE = `
   width: min(100%, 468px); height: 50px; display: flex; align-items: center; gap: 12px; padding: 0 14px;
   background: linear-gradient(#ffffff, #e8edf3); border: 1px solid rgba(20, 40, 60, 0.18); border-bottom: none;
   border-radius: 8px 8px 0 0; box-shadow: 0 -2px 10px rgba(0, 0, 0, 0.18); }
+.${CLASS}-banner[hidden] { display: none; }
 .${CLASS}-banner[data-at-top="true"] { top: 0; bottom: auto; border-radius: 0 0 8px 8px;
   border-top: none; border-bottom: 1px solid rgba(20, 40, 60, 0.18); }
 .${CLASS}-banner-text { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
@@ -93,6 +106,7 @@ export class BrowserAds implements AdService {
   private readonly random: () => number;
   private readonly failureRate: number;
   private readonly playMilliseconds: number;
+  private readonly keepClear: () => readonly ScreenArea[];
 
   private container: HTMLElement | undefined;
   private bannerUnit: string | undefined;
@@ -110,13 +124,17 @@ export class BrowserAds implements AdService {
     this.random = options.random ?? Math.random;
     this.failureRate = options.failureRate ?? AD_PLACEHOLDER.failureRate;
     this.playMilliseconds = (options.playSeconds ?? AD_PLACEHOLDER.playSeconds) * 1000;
+    this.keepClear = options.keepClear ?? (() => []);
   }
 
   configureBanner(unit: string, _iosUnit: string, atTop: boolean): void {
     this.bannerUnit = unit;
     this.bannerAtTop = atTop;
     // a banner already on screen takes the new unit; a new one still waits for showBanner
-    if (this.banner) this.dressBanner(this.banner);
+    if (this.banner) {
+      this.dressBanner(this.banner);
+      this.placeBanner(this.banner);
+    }
   }
 
   showBanner(): void {
@@ -132,6 +150,61 @@ export class BrowserAds implements AdService {
     this.dressBanner(banner);
     container.append(banner);
     this.banner = banner;
+    this.placeBanner(banner);
+  }
+
+  /**
+   * Puts the banner at the edge the game asked for, or at the other edge where the first would
+   * cover a touch button; where both would, it narrows to the widest clear stretch of an edge,
+   * and hides when no stretch is wide enough to show it.
+   */
+  private placeBanner(banner: HTMLElement): void {
+    const areas = this.keepClear();
+    const view = banner.ownerDocument.defaultView;
+    const screenWidth = view?.innerWidth ?? 0;
+    const screenHeight = view?.innerHeight ?? 0;
+    const size = banner.getBoundingClientRect();
+    const width = size.width;
+    const height = size.height;
+    const edges = this.bannerAtTop ? [true, false] : [false, true];
+    const strip = (atTop: boolean) => ({
+      top: atTop ? 0 : screenHeight - height,
+      bottom: atTop ? height : screenHeight,
+    });
+    const overlaps = (left: number, right: number, atTop: boolean) => {
+      const { top, bottom } = strip(atTop);
+      return areas.some(
+        (area) => area.left < right && area.right > left && area.top < bottom && area.bottom > top,
+      );
+    };
+    const centredLeft = (screenWidth - width) / 2;
+    for (const atTop of edges) {
+      if (overlaps(centredLeft, centredLeft + width, atTop)) continue;
+      banner.dataset.atTop = String(atTop);
+      return;
+    }
+    // both edges meet a button: the widest clear stretch of either edge, if it can hold a banner
+    let best = { atTop: edges[0], left: 0, right: 0 };
+    for (const atTop of edges) {
+      const { top, bottom } = strip(atTop);
+      const blocked = areas
+        .filter((area) => area.top < bottom && area.bottom > top)
+        .map((area) => [area.left, area.right] as const)
+        .sort((a, b) => a[0] - b[0]);
+      let from = 0;
+      for (const [left, right] of [...blocked, [screenWidth, screenWidth] as const]) {
+        if (left - from > best.right - best.left) best = { atTop, left: from, right: left };
+        from = Math.max(from, right);
+      }
+    }
+    const clearWidth = best.right - best.left;
+    banner.dataset.atTop = String(best.atTop);
+    if (clearWidth < MINIMUM_BANNER_WIDTH) {
+      banner.hidden = true;
+      return;
+    }
+    banner.style.width = `${Math.min(width, clearWidth)}px`;
+    banner.style.left = `${best.left + clearWidth / 2}px`;
   }
 
   loadRewardedVideo(unit: string, _iosUnit: string, showWhenLoaded: boolean): void {

@@ -55,6 +55,10 @@ export interface ObjectType {
   readonly caption?: TextStyle;
   /** drawn by repeating the image at its own scale rather than stretching it */
   readonly repeatImage?: boolean;
+  /** a colour the image is multiplied by (a level dressing shared art in its own light) */
+  readonly tint?: readonly [number, number, number];
+  /** an on-screen control that looks pushed in (lit and a little smaller) while it is held down */
+  readonly pressedLook?: boolean;
 }
 
 export interface DrawnLine {

@@ -227,6 +227,11 @@ export class Scene {
     return false;
   }
 
+  /** One object is held down: a pointer on it while the primary button is down. */
+  heldDown(object: SceneObject): boolean {
+    return this.input.primaryDown() && this.pointerOver(object);
+  }
+
   /** A button was clicked (pressed and released on it) since the last tick. */
   clicked(name: string): boolean {
     for (const object of this.instances(name)) if (this.buttons.get(object)?.clicked) return true;

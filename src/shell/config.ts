@@ -109,6 +109,11 @@ export const CONFIG = {
   firstScene: "",
   resources: RESOURCES,
   ads: {
+    /**
+     * The ad network the web build reaches: none, so the game's ad calls are only recorded and
+     * nothing is drawn. Development and tests may ask for our placeholder with `?ads`.
+     */
+    provider: "none" as AdProvider,
     applicationId: "web-placeholder-app",
     bannerUnit: "web-placeholder-banner",
     rewardedUnit: "web-placeholder-rewarded",
@@ -117,6 +122,9 @@ export const CONFIG = {
 } as const;
 
 export type GameConfig = typeof CONFIG;
+
+/** "none": calls are recorded only; "placeholder": our stand-in banner and videos are drawn. */
+export type AdProvider = "none" | "placeholder";
 
 /** The scene the game opens with: the configured one, or the first of the list when that is empty. */
 export function firstSceneName(config: { scenes: readonly string[]; firstScene: string } = CONFIG): string {

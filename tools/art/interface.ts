@@ -174,20 +174,30 @@ const leftButton = (): string =>
 const rightButton = (): string =>
   svgDocument(118, 100, [...panel(118, 100), ...rotateArrow(true)], glossDefs);
 
-/** The restart key: an Esc key cap with a round restart arrow. */
+/**
+ * The restart button: a round arrow coming back on itself, the symbol players know for "again".
+ * It sits on the "Mobile" layer, which only touch devices show, so it carries no key cap.
+ */
 const retryButton = (): string => {
-  const label = lettering("Esc", 18, 38, 19);
-  const { arc, head } = circularArrow(62, 61, 12, -50, 230, 7);
-  return svgDocument(96, 96, [
-    // the key's skirt, then its top face
-    rect(4, 6, 88, 86, { rx: 18, fill: "#10141c", opacity: 0.7 }),
-    rect(4, 6, 88, 86, { rx: 18, fill: "none", stroke: "#ffffff", "stroke-width": 3, opacity: 0.75 }),
-    rect(12, 10, 72, 68, { rx: 13, fill: "#ffffff", opacity: 0.16 }),
-    rect(12, 10, 72, 68, { rx: 13, fill: "none", stroke: "#ffffff", "stroke-width": 2, opacity: 0.5 }),
-    ...strokeSymbol(label, 4.2),
-    ...strokeSymbol(arc, 5),
-    path(head, { fill: "#ffffff", stroke: "#ffffff", "stroke-width": 2, "stroke-linejoin": "round" }),
-  ]);
+  const { arc, head } = circularArrow(48, 50, 23, -60, 240, 12);
+  return svgDocument(
+    96,
+    96,
+    [
+      ...panel(96, 96, 20),
+      ...strokeSymbol(arc, 9),
+      path(head, {
+        fill: "#000000",
+        opacity: 0.35,
+        transform: "translate(0 3)",
+        stroke: "#000000",
+        "stroke-width": 3,
+        "stroke-linejoin": "round",
+      }),
+      path(head, { fill: "#ffffff", stroke: "#ffffff", "stroke-width": 3, "stroke-linejoin": "round" }),
+    ],
+    glossDefs,
+  );
 };
 
 // Front-end buttons ------------------------------------------------------------------------------

@@ -50,6 +50,9 @@ interface Mirror {
 }
 
 const DEFAULT_FONT = "Roboto, Arial, sans-serif";
+/** a held touch button's light: its white symbol and rim turn warm gold over the dark panel */
+const PRESSED_TINT = 0xffc94a;
+const PRESSED_SCALE = 0.92;
 
 /**
  * How a scene's display objects are let go of: with their children and each drawing's own
@@ -383,6 +386,13 @@ export class SceneRenderer {
     }
     display.width = object.width;
     display.height = object.height;
+    display.tint = type.tint ? rgb(type.tint) : 0xffffff;
+    if (type.pressedLook && this.scene?.heldDown(object)) {
+      // held down: lit and pushed in about its middle, at the same opacity
+      display.tint = PRESSED_TINT;
+      display.width = object.width * PRESSED_SCALE;
+      display.height = object.height * PRESSED_SCALE;
+    }
     const body = mirror.body;
     if (body && display instanceof TilingSprite) {
       // the first row keeps the tile as drawn; the body below turns about the same centre

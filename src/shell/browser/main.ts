@@ -6,13 +6,13 @@
 
 import { Application, type Container } from "pixi.js";
 import type { LevelName } from "../../content/catalogue";
-import { BrowserAds } from "../../platform/browserAds";
+import { BrowserAds, type ScreenArea } from "../../platform/browserAds";
 import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
 import { browserStorage } from "../../platform/browserStorage";
 import { gamepadKeys } from "../../platform/gamepad";
 import { MemoryAds } from "../../platform/memory";
-import { CallLog, loggedPlatform } from "../../platform/services";
+import { type AdService, CallLog, loggedPlatform } from "../../platform/services";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import { Game } from "../../runtime/game";
 import { InputState } from "../../runtime/input";
@@ -94,8 +94,7 @@ export async function boot(shell: PageShell): Promise<void> {
   const platform = loggedPlatform(
     {
       storage: browserStorage(),
-      // browser tests step the game by hand; the ad overlays would sit over what they click
-      ads: testing && !params.has("ads") ? new MemoryAds() : new BrowserAds(),
+      ads: adService(params, testing, () => touchButtonAreas()),
       vibration: browserVibration(),
       device: browserDevice(mobile),
       music,
@@ -106,6 +105,32 @@ export async function boot(shell: PageShell): Promise<void> {
   const trackOverride: Partial<Record<LevelName, unknown>> = {};
   game = new Game({ scenes: gameScenes(testing ? { trackOverride } : {}), platform, input, resolution });
   const running = game;
+  /** the touch buttons on screen now, in CSS pixels, which a banner must leave clear */
+  const touchButtonAreas = (): ScreenArea[] => {
+    const scene = running.top;
+    const layer = scene?.layers.get("Mobile");
+    if (!scene || !layer?.visible) return [];
+    const canvas = app.canvas.getBoundingClientRect();
+    const scale = canvas.width / resolution.width;
+    const { camera } = layer;
+    const toScreen = (x: number, y: number) => ({
+      x: canvas.left + ((x - camera.x) * camera.zoom + resolution.width / 2) * scale,
+      y: canvas.top + ((y - camera.y) * camera.zoom + resolution.height / 2) * scale,
+    });
+    return scene.objects
+      .filter((object) => object.layer === "Mobile" && object.visible && object.type.image)
+      .map((object) => {
+        const corners = object.hitBox().corners.map((corner) => toScreen(corner.x, corner.y));
+        const xs = corners.map((corner) => corner.x);
+        const ys = corners.map((corner) => corner.y);
+        return {
+          left: Math.min(...xs),
+          top: Math.min(...ys),
+          right: Math.max(...xs),
+          bottom: Math.max(...ys),
+        };
+      });
+  };
   bridgeInput({ canvas: app.canvas, input, resolution, onFirstGesture: () => music.unlock() });
 
   const renderer = new SceneRenderer(app, assets);
@@ -220,6 +245,17 @@ export async function boot(shell: PageShell): Promise<void> {
   };
   requestAnimationFrame(frame);
   document.body.dataset.ready = "true";
+}
+
+/**
+ * The ad service of this page. With no ad network configured (the web build's own setting) the
+ * calls are recorded and nothing is drawn; our placeholder shows only when development or a
+ * test asks for it with `?ads`, so players never see a fake advertisement.
+ */
+function adService(params: URLSearchParams, testing: boolean, keepClear: () => ScreenArea[]): AdService {
+  const asked = params.has("ads") && (import.meta.env.DEV || testing);
+  if (CONFIG.ads.provider === "placeholder" || asked) return new BrowserAds({ keepClear });
+  return new MemoryAds();
 }
 
 function displayObjectsUnder(container: Container): number {

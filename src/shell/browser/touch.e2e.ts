@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
+import { drawnPixels } from "../../../tools/browser/pixels";
 
 // A phone held in landscape: 844 x 390 CSS pixels, touch only.
 describe("riding on a phone in chromium", () => {
@@ -31,10 +32,19 @@ describe("riding on a phone in chromium", () => {
     const x = (forward.x - 160 + forward.width / 2) * scale;
     const y = (forward.y + forward.height / 2) * scale;
     const cdp = await page.context().newCDPSession(page);
+    // the arrow in the middle of the button: white while idle, lit gold while a finger holds it
+    const arrow = { x: forward.x - 160 + 70, y: forward.y + 44, width: 20, height: 12 };
+    const warmth = async () => {
+      const pixels = await drawnPixels(page, arrow);
+      return pixels.reduce((sum, [red, , blue]) => sum + red - blue, 0) / pixels.length;
+    };
+    const idleWarmth = await warmth();
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
     await page.evaluate(() => (window as unknown as TestWindow).game.tick(10));
     const held = await page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
     expect(held.vars.bikeSpeed).toBe(1000);
+    expect(held.objects.Forward[0].opacity).toBe(180);
+    expect((await warmth()) - idleWarmth).toBeGreaterThan(40);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.evaluate(() => (window as unknown as TestWindow).game.tick(1));
     const released = await page.evaluate(() => (window as unknown as TestWindow).game.snapshot());
