@@ -1,93 +1,18 @@
 // `npm run --silent sim -- [options]`: runs the game headless and prints one JSON snapshot.
-// See README.md for the options and the output.
+// See README.md for the options and the output. A malformed option stops the run with a
+// message naming it and a non-zero exit; a reader that closes the output early (`| head`) ends
+// the run quietly.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { LevelDataError } from "../src/content/levelData";
 import { RecordingError, recordingFromText, recordingToText } from "../src/shell/runs/recording";
 import { replayRecording, replayRefusal } from "../src/shell/runs/replay";
-import { parseSpan, readJsonFile, type SimulationOptions, simulate } from "./simulate";
-
-const KEYS = new Set(["Up", "Down", "Left", "Right", "Space", "Escape"]);
+import { parseSimArguments } from "./simArguments";
+import { SimulationInputError, simulate } from "./simulate";
 
 async function main(argv: string[]): Promise<void> {
-  const options: SimulationOptions = { ticks: 1, hold: [], touch: [], click: [] };
-  let controllerFile: string | undefined;
-  let recordFile: string | undefined;
-  let replayFile: string | undefined;
-  let trackFile: string | undefined;
-  const given: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    given.push(flag);
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${flag} needs a value`);
-      return next;
-    };
-    switch (flag) {
-      case "--scene":
-        options.scene = value();
-        break;
-      case "--ticks":
-        options.ticks = Number(value());
-        if (!Number.isInteger(options.ticks) || options.ticks < 0)
-          throw new Error("--ticks needs a whole number");
-        break;
-      case "--hold": {
-        const [key, span] = value().split(":");
-        if (!KEYS.has(key) || span === undefined) throw new Error(`bad --hold "${argv[i]}" (KEY:A-B)`);
-        options.hold!.push({ key, span: parseSpan(span) });
-        break;
-      }
-      case "--touch": {
-        const text = value();
-        const colon = text.lastIndexOf(":");
-        if (colon < 1) throw new Error(`bad --touch "${text}" (OBJECT:A-B)`);
-        options.touch!.push({ object: text.slice(0, colon), span: parseSpan(text.slice(colon + 1)) });
-        break;
-      }
-      case "--click": {
-        const text = value();
-        const at = text.lastIndexOf("@");
-        if (at < 1) throw new Error(`bad --click "${text}" (OBJECT@T)`);
-        options.click!.push({ object: text.slice(0, at), at: Number(text.slice(at + 1)) });
-        break;
-      }
-      case "--mobile":
-        options.mobile = true;
-        break;
-      case "--screen": {
-        const match = /^(\d+)x(\d+)$/.exec(value());
-        if (!match) throw new Error("--screen needs WxH");
-        options.screen = { width: Number(match[1]), height: Number(match[2]) };
-        break;
-      }
-      case "--storage":
-        options.storage = JSON.parse(value());
-        break;
-      case "--track":
-        trackFile = value();
-        options.track = readJsonFile(trackFile);
-        break;
-      case "--trace":
-        options.trace = value()
-          .split(",")
-          .map((name) => name.trim())
-          .filter(Boolean);
-        break;
-      case "--controller":
-        controllerFile = value();
-        break;
-      case "--record":
-        recordFile = value();
-        break;
-      case "--replay":
-        replayFile = value();
-        break;
-      default:
-        throw new Error(`unknown option "${flag}"`);
-    }
-  }
+  const { options, controllerFile, recordFile, replayFile, trackFile, given } = parseSimArguments(argv);
   if (replayFile !== undefined) {
     const others = given.filter((name) => name !== "--replay" && name !== "--track");
     if (others.length > 0)
@@ -96,11 +21,32 @@ async function main(argv: string[]): Promise<void> {
     return;
   }
   if (controllerFile) {
-    const module = await import(pathToFileURL(controllerFile).href);
-    options.controller = module.default;
+    let module: { default?: unknown };
+    try {
+      module = await import(pathToFileURL(controllerFile).href);
+    } catch (error) {
+      throw new SimulationInputError(
+        `--controller ${controllerFile}: cannot be loaded (${(error as Error).message})`,
+      );
+    }
+    const controller = module.default;
+    if (typeof controller !== "function")
+      throw new SimulationInputError(
+        `--controller ${controllerFile}: its default export must be a function of the tick's snapshot`,
+      );
+    options.controller = controller as NonNullable<typeof options.controller>;
   }
   options.record = recordFile !== undefined;
-  const { recording, ...result } = simulate(options);
+  let simulated: ReturnType<typeof simulate>;
+  try {
+    simulated = simulate(options);
+  } catch (error) {
+    // a level file given with --track that a level refuses names the option too
+    if (error instanceof LevelDataError && trackFile !== undefined)
+      throw new SimulationInputError(`--track ${trackFile}: ${error.message}`);
+    throw error;
+  }
+  const { recording, ...result } = simulated;
   if (recordFile !== undefined) {
     if (!recording)
       throw new Error(`--record ${recordFile}: no level was ridden, so there is no run to record`);
@@ -146,7 +92,13 @@ function replay(file: string, levelFile: unknown): void {
   }
 }
 
+// a closed pipe is the reader saying it has read enough
+process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+  if (error.code === "EPIPE") process.exit(0);
+  throw error;
+});
+
 main(process.argv.slice(2)).catch((error: unknown) => {
   process.stderr.write(`sim: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
+  process.exitCode = 1;
 });

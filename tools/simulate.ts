@@ -1,7 +1,6 @@
 // Runs the game headless for scripted ticks and returns the snapshot: the engine of `npm run sim`,
 // also used by tests so that they drive the game exactly as the command line does.
 
-import { readFileSync } from "node:fs";
 import type { LevelName } from "../src/content/catalogue";
 import { levelFileData } from "../src/content/levelFiles";
 import type { Snapshot } from "../src/runtime/snapshot";
@@ -39,38 +38,56 @@ export interface SimulationResult extends Snapshot {
   recording?: Recording;
 }
 
-const inside = (span: Span, tick: number) => tick >= span.from && tick <= span.to;
+/** The keys a run may hold. */
+export const KEY_NAMES: readonly string[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
+/** The fields of an object that `Object.field` traces. */
+export const TRACED_FIELDS: readonly string[] = [
+  "x",
+  "y",
+  "angle",
+  "width",
+  "height",
+  "opacity",
+  "visible",
+  "text",
+];
+type TracedField = "x" | "y" | "angle" | "width" | "height" | "opacity" | "visible" | "text";
 
-/** Parses "A-B" (inclusive) or "A". */
-export function parseSpan(text: string): Span {
-  const match = /^(\d+)(?:-(\d+))?$/.exec(text.trim());
-  if (!match) throw new Error(`bad tick span "${text}" (expected A-B)`);
-  const from = Number(match[1]);
-  const to = match[2] === undefined ? from : Number(match[2]);
-  if (to < from) throw new Error(`bad tick span "${text}" (end before start)`);
-  return { from, to };
+/** Input that asks for something the game does not have; its message names the option. */
+export class SimulationInputError extends Error {
+  override readonly name = "SimulationInputError";
 }
 
-/** Reads a traced value: a variable by name, or "Object.field" of the first instance. */
-function traced(game: HeadlessGame, name: string): unknown {
+const inside = (span: Span, tick: number) => tick >= span.from && tick <= span.to;
+
+/**
+ * Reads a traced value: a variable by name, or "Object.field" of the first instance; `found`
+ * learns whether the scene had the variable or the object, so a name no scene knows is caught.
+ */
+function traced(game: HeadlessGame, name: string, found: Set<string>): unknown {
   const scene = game.game.top;
   if (!scene) return null;
   const dot = name.indexOf(".");
   if (dot > 0) {
     const object = scene.first(name.slice(0, dot));
     if (!object) return null;
-    const field = name.slice(dot + 1) as
-      | "x"
-      | "y"
-      | "angle"
-      | "width"
-      | "height"
-      | "opacity"
-      | "visible"
-      | "text";
-    return object[field] ?? null;
+    found.add(name);
+    const field = name.slice(dot + 1);
+    return TRACED_FIELDS.includes(field) ? (object[field as TracedField] ?? null) : null;
   }
-  return scene.variables.has(name) ? scene.variables.raw(name) : 0;
+  if (!scene.variables.has(name)) return 0;
+  found.add(name);
+  return scene.variables.raw(name);
+}
+
+/** The controller's answer for one tick: no keys, or a list of key names. */
+function controllerKeys(answer: unknown, tick: number): readonly string[] {
+  if (answer === undefined) return [];
+  if (Array.isArray(answer) && answer.every((key) => typeof key === "string" && KEY_NAMES.includes(key)))
+    return answer;
+  throw new SimulationInputError(
+    `--controller: at tick ${tick} it returned ${JSON.stringify(answer) ?? String(answer)}, not a list of keys (${KEY_NAMES.join(", ")})`,
+  );
 }
 
 export function simulate(options: SimulationOptions): SimulationResult {
@@ -89,6 +106,9 @@ export function simulate(options: SimulationOptions): SimulationResult {
   const { input, game } = headless;
   const trace: Record<string, unknown>[] = [];
   const touchIds = new Map<string, number>();
+  // touches whose object was found in some tick of their span, and traced names some scene had
+  const touched = new Set<{ object: string; span: Span }>();
+  const tracedFound = new Set<string>();
   let nextTouch = 1;
   let recording: Recording | undefined;
   const recorder = options.record
@@ -105,7 +125,8 @@ export function simulate(options: SimulationOptions): SimulationResult {
     // keys held over their spans, and the controller's keys for this tick
     const keys = new Set<string>();
     for (const hold of options.hold ?? []) if (inside(hold.span, tick)) keys.add(hold.key);
-    if (options.controller) for (const key of options.controller(headless.snapshot()) ?? []) keys.add(key);
+    if (options.controller)
+      for (const key of controllerKeys(options.controller(headless.snapshot()), tick)) keys.add(key);
     input.setPadKeys(keys);
     // touches rest on the centre of the object's first instance, in screen pixels
     for (const touch of options.touch ?? []) {
@@ -113,6 +134,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
       if (inside(touch.span, tick) && scene) {
         const object = scene.first(touch.object);
         if (!object) continue;
+        touched.add(touch);
         const id = touchIds.get(key) ?? nextTouch++;
         touchIds.set(key, id);
         input.touch(id, layerToScreen(headless, object.layer, object.centre()));
@@ -122,8 +144,14 @@ export function simulate(options: SimulationOptions): SimulationResult {
       }
     }
     for (const click of options.click ?? []) {
+      if (tick !== click.at && tick !== click.at + 1) continue;
       const object = scene?.first(click.object);
-      if (!object) continue;
+      if (!object) {
+        if (tick === click.at + 1) continue;
+        throw new SimulationInputError(
+          `--click "${click.object}@${click.at}": scene "${scene?.name ?? ""}" has no object "${click.object}" at tick ${click.at}`,
+        );
+      }
       const at = layerToScreen(headless, object.layer, object.centre());
       if (tick === click.at) input.mouseButtonDown(at);
       if (tick === click.at + 1) input.mouseButtonUp(at);
@@ -133,10 +161,22 @@ export function simulate(options: SimulationOptions): SimulationResult {
     options.afterTick?.(headless, tick);
     if (options.trace?.length) {
       const row: Record<string, unknown> = { tick: game.ticks, scene: game.top?.name ?? "" };
-      for (const name of options.trace) row[name] = traced(headless, name);
+      for (const name of options.trace) row[name] = traced(headless, name, tracedFound);
       trace.push(row);
     }
   }
+  const untouched = (options.touch ?? []).find(
+    (touch) => touch.span.from <= options.ticks && !touched.has(touch),
+  );
+  if (untouched)
+    throw new SimulationInputError(
+      `--touch "${untouched.object}:${untouched.span.from}-${untouched.span.to}": no scene had an object "${untouched.object}" in the span`,
+    );
+  const unknown = (options.trace ?? []).filter((name) => !tracedFound.has(name));
+  if (options.ticks > 0 && unknown.length > 0)
+    throw new SimulationInputError(
+      `--trace: no scene of the run had ${unknown.map((name) => JSON.stringify(name)).join(", ")} (a variable, or Object.field of an object)`,
+    );
   if (recorder) recording ??= recorder.current();
   return { ...headless.snapshot(), trace, ...(recorder ? { recording } : {}) };
 }
@@ -148,8 +188,4 @@ function layerToScreen(headless: HeadlessGame, layerName: string, point: { x: nu
     x: (point.x - camera.x) * camera.zoom + scene.resolution.width / 2,
     y: (point.y - camera.y) * camera.zoom + scene.resolution.height / 2,
   };
-}
-
-export function readJsonFile(path: string): unknown {
-  return JSON.parse(readFileSync(path, "utf8"));
 }
