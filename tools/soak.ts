@@ -6,7 +6,7 @@
 
 import { LEVEL_NAMES } from "../src/content/catalogue";
 import type { LevelFile } from "../src/content/instanceRecord";
-import { box, commonRecords, ridingPiece } from "../src/content/startArea";
+import { box, commonRecords, ridingPiece } from "../src/ride/startArea.testing";
 import type { Scene } from "../src/runtime/scene";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
 import { browserSoak } from "./browser/soak";

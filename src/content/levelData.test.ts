@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { loadLevelFile } from "../ride/levelScene";
+import { startAreaLevel } from "../ride/startArea.testing";
 import { LEVEL_NAMES } from "./catalogue";
 import { levelFileData } from "./levelFiles";
-import { startAreaLevel } from "./startArea";
 
 const good = () => startAreaLevel("fase2");
 

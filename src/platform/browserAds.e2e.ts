@@ -103,7 +103,7 @@ afterAll(async () => {
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 800, height: 450 } });
   // any page of the dev server's origin will do; the game itself is not loaded
-  await page.goto(`${inject("gameUrl")}src/platform/services.ts`);
+  await page.goto(`${inject("gameUrl")}src/runtime/services.ts`);
   await page.setContent("<!doctype html><html><head></head><body></body></html>");
   await page.addScriptTag({ type: "module", content: HARNESS });
   await page.waitForFunction(() => "harness" in window);

@@ -4,7 +4,7 @@
 // then play a few seconds of placeholder in a full-screen overlay. It only receives the game's
 // calls: it reads and writes no game state, and the game never waits for it.
 
-import type { AdService } from "./services";
+import type { AdService } from "../runtime/services";
 
 /** Schedules a callback after some milliseconds; returns a way to cancel it. */
 export interface AdClock {

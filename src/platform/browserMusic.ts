@@ -2,7 +2,7 @@
 // track asked for before then starts at that moment.
 
 import { Howl, Howler } from "howler";
-import type { MusicService } from "./services";
+import type { MusicService } from "../runtime/services";
 
 export function browserMusic(
   urlOf: (track: string) => string | undefined,

@@ -6,7 +6,7 @@
 // garbage; reading then finds nothing, writing fails silently, and nothing throws.
 
 import { isRecordObject } from "../runtime/ownMembers";
-import type { StorageService } from "./services";
+import type { StorageService } from "../runtime/services";
 import { isStorableNumber, recordsView } from "./storageRules";
 
 export { isStorableNumber };

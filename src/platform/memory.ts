@@ -2,7 +2,7 @@
 // what was asked of them, a device that is a phone or not as told. Used by tests and tools.
 
 import { isRecordObject } from "../runtime/ownMembers";
-import type { AdService, Platform, StorageService } from "./services";
+import type { AdService, Platform, StorageService } from "../runtime/services";
 import { isStorableNumber, recordsView } from "./storageRules";
 
 export class MemoryStorage implements StorageService {

@@ -3,9 +3,9 @@
 // a test says exactly when the front wheel touches what without riding a real track there.
 
 import { type SimulationOptions, type SimulationResult, type Span, simulate } from "../../tools/simulate";
-import { box, commonRecords, ridingPiece } from "../content/startArea";
 import type { SceneObject } from "../runtime/objects";
 import type { Scene } from "../runtime/scene";
+import { box, commonRecords, ridingPiece } from "./startArea.testing";
 
 /** A marker lies on a rig part ("FrontWheel" unless named) in the ticks of its spans, far off otherwise. */
 export interface MarkerPlan {

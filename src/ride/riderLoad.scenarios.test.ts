@@ -7,9 +7,9 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { type SimulationResult, simulate } from "../../tools/simulate";
 import type { InstanceRecord } from "../content/instanceRecord";
-import { commonRecords, ridingPiece, startAreaLevel } from "../content/startArea";
 import type { Snapshot } from "../runtime/snapshot";
 import { RIDER_LOAD } from "./riderLoad";
+import { commonRecords, ridingPiece, startAreaLevel } from "./startArea.testing";
 
 /** Top of the take-off run; the placed rig's wheels hang about 30 px above it. */
 const RUN_Y = 1200;

@@ -4,10 +4,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { simulate } from "../../tools/simulate";
 import type { InstanceRecord } from "../content/instanceRecord";
-import { box, commonRecords, ridingPiece } from "../content/startArea";
 import type { Point } from "../runtime/geometry";
 import { createHeadlessGame } from "../shell/headless";
 import { colourText } from "./riderLoad";
+import { box, commonRecords, ridingPiece } from "./startArea.testing";
 
 const HOLD_JOINTS = ["torsoForce", "ragdollRpedal", "ragdollLpedal", "ragdollRhand", "ragdollLhand"];
 const LIMBS = ["rightThigh", "leftThigh", "rightLeg", "leftLeg"];

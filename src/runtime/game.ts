@@ -1,9 +1,9 @@
 // The scene stack and the tick: only the topmost scene runs and is drawn; a change asked for
 // during a tick is carried out when the tick ends (the last request of the tick wins).
 
-import type { Platform } from "../platform/services";
 import type { InputState } from "./input";
 import { type Resolution, Scene, type SceneChange, type SceneDefinition, type TickProfile } from "./scene";
+import type { Platform } from "./services";
 
 export class Game {
   readonly stack: Scene[] = [];

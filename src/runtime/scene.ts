@@ -2,12 +2,12 @@
 // once-per-activation triggers, and one tick of it (physics, then the scene's per-frame pass).
 // Replacing a scene discards all of it; entering builds everything afresh from its data.
 
-import type { Platform } from "../platform/services";
 import { boxContains, boxesOverlap, farthestRayCrossing, type Point } from "./geometry";
 import type { InputState, PointerId } from "./input";
 import type { VariableValue } from "./numberText";
 import { type ObjectType, SceneObject } from "./objects";
 import { PhysicsWorld, type WorldSettings } from "./physics";
+import type { Platform } from "./services";
 import { SceneTimers, TICK_SECONDS } from "./timers";
 import { SceneVariables } from "./variables";
 

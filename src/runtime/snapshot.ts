@@ -1,8 +1,8 @@
 // A plain-data picture of the running game, for tests, the simulator and browser tests.
 
-import type { PlatformCall } from "../platform/services";
 import type { Game } from "./game";
 import type { VariableValue } from "./numberText";
+import type { PlatformCall } from "./services";
 
 export interface ObjectSnapshot {
   x: number;

@@ -1,8 +1,8 @@
 // The game without a browser: memory storage, recorded platform calls, scripted input.
 // Tests and tools build it, tick it and read snapshots.
 
+import { CallLog, loggedPlatform } from "../platform/callLog";
 import { MemoryStorage, memoryPlatform } from "../platform/memory";
-import { CallLog, loggedPlatform } from "../platform/services";
 import { JOINT_VARIABLES } from "../rig/joints";
 import { Game } from "../runtime/game";
 import { InputState } from "../runtime/input";

@@ -111,10 +111,13 @@ export class SceneRenderer {
   private readonly textLooks = new Map<string, TextLook>();
   private readonly debugGraphics = new Graphics();
   debug: DebugOverlay | undefined;
+  /** device pixels a text is laid out at per game pixel, so that it stays sharp */
+  private readonly textResolution: number;
 
-  constructor(app: Application, textures: TextureSource) {
+  constructor(app: Application, textures: TextureSource, options: { textResolution: number }) {
     this.app = app;
     this.textures = textures;
+    this.textResolution = Math.max(1, options.textResolution);
     forgetReleasedTextKeys(app);
   }
 
@@ -304,7 +307,7 @@ export class SceneRenderer {
       this.textLooks.set(key, look);
     }
     const text = new Text({ text: words, style: look });
-    text.resolution = Math.max(1, globalThis.devicePixelRatio ?? 1);
+    text.resolution = this.textResolution;
     return text;
   }
 

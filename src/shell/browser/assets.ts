@@ -8,9 +8,9 @@ import robotoWoff from "@fontsource/roboto/files/roboto-latin-400-normal.woff?ur
 import robotoWoff2 from "@fontsource/roboto/files/roboto-latin-400-normal.woff2?url";
 import displayWoff from "@fontsource/share-tech/files/share-tech-latin-400-normal.woff?url";
 import displayWoff2 from "@fontsource/share-tech/files/share-tech-latin-400-normal.woff2?url";
-import { Assets, Texture } from "pixi.js";
 import { IMAGES } from "../../content/images";
 import type { TextureSource } from "../../runtime/render/renderer";
+import { TextureStore } from "../../runtime/render/textures";
 import { FONT_RESOURCES, fontFamily } from "../fonts";
 
 const imageUrls = import.meta.glob("/assets/images/*", {
@@ -45,36 +45,22 @@ const SHARP_PICTURES: ReadonlySet<string> = new Set([
 ]);
 
 export class BrowserAssets implements TextureSource {
-  private readonly textures = new Map<string, Texture>();
-  private placeholder: Texture | undefined;
+  private readonly store = new TextureStore();
+
+  /** @param pixelRatio the device's pixels per game pixel, for the sharp front-end pictures */
+  constructor(private readonly pixelRatio: number) {}
 
   /** Every texture that loaded, for warming the GPU up before the first scene. */
-  loadedTextures(): Texture[] {
-    return [...this.textures.values()];
+  loadedTextures() {
+    return this.store.loaded();
   }
 
-  texture(name: string): Texture {
-    return this.textures.get(name) ?? this.missing();
+  texture(name: string) {
+    return this.store.texture(name);
   }
 
   fontFamily(name: string): string {
     return fontFamily(name);
-  }
-
-  private missing(): Texture {
-    if (!this.placeholder) {
-      const canvas = document.createElement("canvas");
-      canvas.width = 32;
-      canvas.height = 32;
-      const context = canvas.getContext("2d")!;
-      context.fillStyle = "#ff00ff";
-      context.fillRect(0, 0, 32, 32);
-      context.fillStyle = "#222";
-      context.fillRect(0, 0, 16, 16);
-      context.fillRect(16, 16, 16, 16);
-      this.placeholder = Texture.from(canvas);
-    }
-    return this.placeholder;
   }
 
   /** Loads every image and font; `progress` receives 0..1 as files arrive. */
@@ -101,12 +87,9 @@ export class BrowserAssets implements TextureSource {
       const url = imageUrls[`/assets/images/${image.file}`];
       try {
         if (!url) throw new Error(`no file assets/images/${image.file}`);
-        const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, window.devicePixelRatio || 1) : 1;
-        const texture = await withinTime(
-          Assets.load<Texture>({ alias: image.name, src: url, data: { resolution } }),
-          LOAD_PATIENCE_MS,
-        );
-        this.textures.set(image.name, texture);
+        const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, this.pixelRatio) : 1;
+        const texture = await withinTime(this.store.fetch(image.name, url, resolution), LOAD_PATIENCE_MS);
+        this.store.keep(image.name, texture);
       } catch (error) {
         console.warn(`image "${image.name}" failed to load: ${String(error)}`);
       }

@@ -2,7 +2,6 @@
 // game-resolution pixels. Touches are tracked one by one so several fingers work at once and a
 // finger sliding onto another button takes the action with it; nothing scrolls, zooms or selects.
 
-import { retryFullscreenOnGesture } from "../../platform/browserDevice";
 import type { InputState } from "../../runtime/input";
 import type { Resolution } from "../../runtime/scene";
 
@@ -22,13 +21,15 @@ export function bridgeInput(options: {
   canvas: HTMLCanvasElement;
   input: InputState;
   resolution: Resolution;
+  /** every touch or key: a full-screen request refused without one may be completed here */
+  onGesture: () => void;
   /** the first touch or key of the page: sound may start from here */
   onFirstGesture: () => void;
 }): () => void {
   const { canvas, input, resolution } = options;
   let gestured = false;
   const gesture = () => {
-    retryFullscreenOnGesture();
+    options.onGesture();
     if (gestured) return;
     gestured = true;
     options.onFirstGesture();

@@ -4,21 +4,28 @@
 // and hands the game to browser tests (`?test&live` hands it over with the clock running);
 // `?debug` draws the physics over the picture; `?scene=NAME` opens another scene than the first.
 
-import { Application, type Container } from "pixi.js";
 import type { LevelName } from "../../content/catalogue";
 import { BrowserAds, type ScreenArea } from "../../platform/browserAds";
-import { browserDevice, browserVibration, detectMobile } from "../../platform/browserDevice";
+import {
+  browserDevice,
+  browserVibration,
+  connectedGamepads,
+  detectMobile,
+  screenPixelRatio,
+} from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
 import { browserStorage } from "../../platform/browserStorage";
+import { CallLog, loggedPlatform } from "../../platform/callLog";
 import { gamepadKeys } from "../../platform/gamepad";
 import { MemoryAds } from "../../platform/memory";
-import { type AdService, CallLog, loggedPlatform } from "../../platform/services";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import { Game } from "../../runtime/game";
 import { InputState } from "../../runtime/input";
 import { FixedTickClock } from "../../runtime/loop";
 import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
+import { DrawingSurface } from "../../runtime/render/surface";
+import type { AdService } from "../../runtime/services";
 import { takeSnapshot } from "../../runtime/snapshot";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
@@ -61,42 +68,41 @@ export async function boot(shell: PageShell): Promise<void> {
   const resolution = adaptedResolution(window.innerWidth, window.innerHeight);
   const display = CONFIG.display;
 
-  const app = new Application();
-  await app.init({
+  const pixelRatio = screenPixelRatio();
+  const surface = await DrawingSurface.create({
     width: resolution.width,
     height: resolution.height,
     antialias: display.antialiasing[mobile ? "mobile" : "desktop"] === "multisample",
-    resolution: Math.min(display.maximumPixelRatio, window.devicePixelRatio || 1),
-    autoDensity: true,
+    pixelRatio: Math.min(display.maximumPixelRatio, pixelRatio),
     roundPixels: display.pixelSnapping,
-    preference: "webgl",
     // browser tests read the picture back from the canvas
-    preserveDrawingBuffer: testing,
-    background: 0x000000,
+    readBack: testing,
   });
+  const canvas = surface.canvas;
   const holder = document.getElementById("game")!;
-  holder.appendChild(app.canvas);
+  holder.appendChild(canvas);
   const fitToWindow = () => {
     const scale = Math.min(window.innerWidth / resolution.width, window.innerHeight / resolution.height);
-    app.canvas.style.width = `${resolution.width * scale}px`;
-    app.canvas.style.height = `${resolution.height * scale}px`;
+    canvas.style.width = `${resolution.width * scale}px`;
+    canvas.style.height = `${resolution.height * scale}px`;
   };
   fitToWindow();
   window.addEventListener("resize", fitToWindow);
 
-  const assets = new BrowserAssets();
+  const assets = new BrowserAssets(pixelRatio);
   await assets.load((fraction) => shell.progress(fraction));
 
   const input = new InputState();
   const music = browserMusic((track) => musicUrl(track, MUSIC_TRACKS));
   let game: Game | undefined;
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
+  const device = browserDevice(mobile);
   const platform = loggedPlatform(
     {
       storage: browserStorage(),
       ads: adService(params, testing, () => touchButtonAreas()),
       vibration: browserVibration(),
-      device: browserDevice(mobile),
+      device,
       music,
     },
     log,
@@ -110,12 +116,12 @@ export async function boot(shell: PageShell): Promise<void> {
     const scene = running.top;
     const layer = scene?.layers.get("Mobile");
     if (!scene || !layer?.visible) return [];
-    const canvas = app.canvas.getBoundingClientRect();
-    const scale = canvas.width / resolution.width;
+    const area = canvas.getBoundingClientRect();
+    const scale = area.width / resolution.width;
     const { camera } = layer;
     const toScreen = (x: number, y: number) => ({
-      x: canvas.left + ((x - camera.x) * camera.zoom + resolution.width / 2) * scale,
-      y: canvas.top + ((y - camera.y) * camera.zoom + resolution.height / 2) * scale,
+      x: area.left + ((x - camera.x) * camera.zoom + resolution.width / 2) * scale,
+      y: area.top + ((y - camera.y) * camera.zoom + resolution.height / 2) * scale,
     });
     return scene.objects
       .filter((object) => object.layer === "Mobile" && object.visible && object.type.image)
@@ -131,9 +137,15 @@ export async function boot(shell: PageShell): Promise<void> {
         };
       });
   };
-  bridgeInput({ canvas: app.canvas, input, resolution, onFirstGesture: () => music.unlock() });
+  bridgeInput({
+    canvas,
+    input,
+    resolution,
+    onGesture: () => device.retryFullscreenOnGesture(),
+    onFirstGesture: () => music.unlock(),
+  });
 
-  const renderer = new SceneRenderer(app, assets);
+  const renderer = new SceneRenderer(surface.app, assets, { textResolution: pixelRatio });
   // textures and shaders go to the GPU now, not in the first frame of a level
   renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (params.has("debug")) renderer.debug = physicsDebugOverlay;
@@ -144,24 +156,23 @@ export async function boot(shell: PageShell): Promise<void> {
     if (!scene) return;
     renderer.draw(scene);
     drawnFrames++;
-    app.render();
+    surface.present();
     // the pointer shows a hand over a button
     const overButton = scene.buttonObjects().some((button) => button.visible && scene.pointerOver(button));
-    app.canvas.style.cursor = overButton ? "pointer" : "";
+    canvas.style.cursor = overButton ? "pointer" : "";
     if (drawnScene !== scene.name) {
       if (drawnScene === "") performance.mark("first frame");
       drawnScene = scene.name;
       document.body.dataset.scene = scene.name;
     }
   };
-  app.ticker.stop();
 
   await shell.ready();
   running.start(params.get("scene") ?? FIRST_SCENE);
 
   // a game controller is one more source of the same held inputs, read before every tick
   const pollPads = () => {
-    const pads = navigator.getGamepads?.() ?? [];
+    const pads = connectedGamepads();
     const held = new Set<string>();
     // on the title, menu, game over and credits the pad works the buttons instead of riding
     const keysOf = FRONT_END_SCENES.has(running.top?.name ?? "") ? menuPadKeys : gamepadKeys;
@@ -206,8 +217,8 @@ export async function boot(shell: PageShell): Promise<void> {
           sceneObjects: scene?.objects.length ?? 0,
           bodies: scene?.physics?.bodyCount() ?? 0,
           joints: scene?.physics?.jointCount() ?? 0,
-          drawnObjects: displayObjectsUnder(app.stage),
-          textures: gpuTextureCount(app),
+          drawnObjects: surface.displayObjectCount(),
+          textures: surface.gpuTextureCount(),
         };
       },
       /** ticks run and frames drawn since the page started */
@@ -256,16 +267,4 @@ function adService(params: URLSearchParams, testing: boolean, keepClear: () => S
   const asked = params.has("ads") && (import.meta.env.DEV || testing);
   if (CONFIG.ads.provider === "placeholder" || asked) return new BrowserAds({ keepClear });
   return new MemoryAds();
-}
-
-function displayObjectsUnder(container: Container): number {
-  let count = 0;
-  for (const child of container.children) count += 1 + displayObjectsUnder(child);
-  return count;
-}
-
-/** textures the renderer holds on the GPU (the canvas fallback keeps no such list) */
-function gpuTextureCount(app: Application): number {
-  const system = app.renderer.texture;
-  return "managedTextures" in system ? system.managedTextures.length : 0;
 }

@@ -3,7 +3,7 @@
 
 import type { SimulationOptions } from "../../../tools/simulate";
 import type { LevelFile } from "../../content/instanceRecord";
-import { box, commonRecords, ridingPiece } from "../../content/startArea";
+import { box, commonRecords, ridingPiece } from "../../ride/startArea.testing";
 
 /** The sprint as a "fase2" level file: start line, finish line 2,400 px on, end trigger after it. */
 export function sprintLevel(level = "fase2"): LevelFile {

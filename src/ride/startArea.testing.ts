@@ -1,9 +1,9 @@
 // A short level: the start area of the desert track (start wall, start run, "Start", the first
-// descent) with the rig and the screen-fixed entries. Tests and tools use it as a small fixture.
+// descent) with the rig and the screen-fixed entries, a small fixture for tests and tools.
 
+import type { InstanceRecord, LevelFile } from "../content/instanceRecord";
+import { screenFixedRecords } from "../content/screenFixed";
 import { rigRecords } from "../rig/placement";
-import type { InstanceRecord, LevelFile } from "./instanceRecord";
-import { screenFixedRecords } from "./screenFixed";
 
 /** A record for a thin piece whose top face runs from (x1, y1) to (x2, y2). */
 export function ridingPiece(options: {

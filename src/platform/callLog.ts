@@ -1,52 +1,8 @@
-// The device services the game reaches: persistent storage, ads, vibration, device facts and
-// full screen, and music. Each is a small interface; the browser and the headless tools give
-// their own forms, and every call is logged for tests and the simulator.
+// Every call to the device services logged for tests and the simulator: the log and the
+// wrapper that records a call before passing it on. The services themselves are the runtime's
+// interfaces (`runtime/services.ts`); the browser and headless forms sit beside this file.
 
-export interface StorageService {
-  /** A number stored in an element of a named record, or undefined when absent or unreadable. */
-  readNumber(record: string, element: string): number | undefined;
-  /** Stores a number; a failure is silent and play goes on. */
-  writeNumber(record: string, element: string, value: number): void;
-  /** Every record as stored, for snapshots. */
-  records(): Record<string, Record<string, number>>;
-}
-
-export interface AdService {
-  configureBanner(unit: string, iosUnit: string, atTop: boolean): void;
-  showBanner(): void;
-  loadRewardedVideo(unit: string, iosUnit: string, showWhenLoaded: boolean): void;
-  showRewardedVideo(): void;
-}
-
-export interface VibrationService {
-  /** Starts a vibration; a new call replaces one in progress; nothing where the device cannot. */
-  vibrate(milliseconds: number): void;
-}
-
-export interface DeviceService {
-  isMobile(): boolean;
-  requestFullscreen(keepAspectRatio: boolean): void;
-}
-
-export interface MusicService {
-  play(track: string, options: { loop: boolean; volume: number; pitch: number }): void;
-  stopAll(): void;
-}
-
-export interface Platform {
-  readonly storage: StorageService;
-  readonly ads: AdService;
-  readonly vibration: VibrationService;
-  readonly device: DeviceService;
-  readonly music: MusicService;
-}
-
-export interface PlatformCall {
-  readonly tick: number;
-  readonly scene: string;
-  readonly call: string;
-  readonly args: unknown[];
-}
+import type { Platform, PlatformCall } from "../runtime/services";
 
 /** Where calls are stamped from: the game's tick count and the running scene. */
 export interface CallClock {
