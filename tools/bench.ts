@@ -12,9 +12,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
-import type { LevelName } from "../src/content/catalogue";
-import { LEVEL_NAMES } from "../src/content/catalogue";
-import { levelFileData } from "../src/content/levelFiles";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../src/content/levels";
+import { TICK_SECONDS } from "../src/content/world";
 import { buildSite, serveSite } from "../src/shell/browser/staticSite.testing";
 import { createHeadlessGame } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
@@ -54,7 +53,7 @@ function measureBarePhysics(level: string, samples: number): number {
   const times: number[] = [];
   for (let i = 0; i < samples; i++) {
     const start = performance.now();
-    physics.stepBodies(1 / 60);
+    physics.stepBodies(TICK_SECONDS);
     times.push(performance.now() - start);
   }
   return median(times);
@@ -170,7 +169,7 @@ function recordWholeLevel(level: LevelName): Recording {
   const rider = createScriptedRider();
   let recording: Recording | undefined;
   const recorder = new RunRecorder({
-    levelFile: levelFileData,
+    levelFile: (name) => levelEntry(name).file,
     onRun: (run) => {
       recording ??= run;
     },

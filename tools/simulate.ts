@@ -1,8 +1,7 @@
 // Runs the game headless for scripted ticks and returns the snapshot: the engine of `npm run sim`,
 // also used by tests so that they drive the game exactly as the command line does.
 
-import type { LevelName } from "../src/content/catalogue";
-import { levelFileData } from "../src/content/levelFiles";
+import { LEVEL_NAMES, levelEntry } from "../src/content/levels";
 import type { Snapshot } from "../src/runtime/snapshot";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
@@ -91,11 +90,10 @@ function controllerKeys(answer: unknown, tick: number): readonly string[] {
 }
 
 export function simulate(options: SimulationOptions): SimulationResult {
-  const levels: LevelName[] = ["fase1", "fase2", "fase3", "fase4"];
   const trackOverride =
     options.track === undefined
       ? undefined
-      : Object.fromEntries(levels.map((level) => [level, options.track]));
+      : Object.fromEntries(LEVEL_NAMES.map((level) => [level, options.track]));
   const headless = createHeadlessGame({
     scene: options.scene,
     mobile: options.mobile,
@@ -113,7 +111,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
   let recording: Recording | undefined;
   const recorder = options.record
     ? new RunRecorder({
-        levelFile: (level) => trackOverride?.[level] ?? levelFileData(level),
+        levelFile: (level) => trackOverride?.[level] ?? levelEntry(level).file,
         onRun: (run) => {
           recording ??= run;
         },

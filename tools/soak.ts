@@ -4,8 +4,8 @@
 // Then the same three long sessions in chromium, counting also what is drawn, textures, sounds,
 // event listeners and the page's heap.
 
-import { LEVEL_NAMES } from "../src/content/catalogue";
 import type { LevelFile } from "../src/content/instanceRecord";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../src/content/levels";
 import { box, commonRecords, ridingPiece } from "../src/ride/startArea.testing";
 import type { Scene } from "../src/runtime/scene";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
@@ -19,14 +19,14 @@ const heapMegabytes = () => {
   return process.memoryUsage().heapUsed / 1_048_576;
 };
 
-/** A level whose end trigger (both names) lies under the front wheel: it ends on its first tick. */
-function instantFinish(level: string): LevelFile {
+/** A level whose end trigger lies under the front wheel: it ends on its first tick. */
+function instantFinish(level: LevelName): LevelFile {
   return {
     level,
     instances: [
       ...commonRecords(),
       ridingPiece({ from: [-2260, 1349], to: [4000, 1349] }),
-      box(level === "fase1" ? "passafase" : "passfase", -300, 900, 400, 400),
+      box(levelEntry(level).endTrigger, -300, 900, 400, 400),
     ],
   };
 }

@@ -9,8 +9,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
-import { LEVEL_NAMES, type LevelName } from "../src/content/catalogue";
 import type { InstanceRecord, LevelFile } from "../src/content/instanceRecord";
+import { LEVEL_NAMES, type LevelName } from "../src/content/levels";
 import {
   corners,
   extentOf,

@@ -5,65 +5,8 @@
 import type { ObjectType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
+import { type LevelName, levelEntry } from "./levels";
 import { CATEGORY } from "./world";
-
-export type LevelName = "fase1" | "fase2" | "fase3" | "fase4";
-export const LEVEL_NAMES: readonly LevelName[] = ["fase1", "fase2", "fase3", "fase4"];
-
-export interface LevelTheme {
-  readonly floor: string;
-  /** undefined where the level has no "Track" type */
-  readonly track: string | undefined;
-  readonly background: string;
-  readonly tree: string;
-  readonly bush: string;
-  readonly cliff: string;
-  readonly water: string;
-  readonly endTrigger: { readonly name: "passafase" | "passfase"; readonly image: string };
-}
-
-export const LEVEL_THEMES: Readonly<Record<LevelName, LevelTheme>> = {
-  fase1: {
-    floor: "GroundStrip",
-    track: "RockTexture",
-    background: "SnowBackdrop",
-    tree: "Tree",
-    bush: "Bush",
-    cliff: "CliffFace",
-    water: "WaterWaves",
-    endTrigger: { name: "passafase", image: "LevelEndFlag" },
-  },
-  fase2: {
-    floor: "SummerTile",
-    track: "DesertTile",
-    background: "DesertBackdrop",
-    tree: "TreeTrunk",
-    bush: "OrangeLeaves",
-    cliff: "CliffFaceAlt",
-    water: "WaterWaves",
-    endTrigger: { name: "passfase", image: "ArrowSign" },
-  },
-  fase3: {
-    floor: "SnowTile",
-    track: undefined,
-    background: "CastlesBackdrop",
-    tree: "FrozenPine",
-    bush: "CloudStrip",
-    cliff: "CliffFace",
-    water: "WaterWaves",
-    endTrigger: { name: "passfase", image: "ArrowSign" },
-  },
-  fase4: {
-    floor: "SnowyDirt",
-    track: "StoneBlock",
-    background: "Volcano",
-    tree: "DeadTree",
-    bush: "IceBlock",
-    cliff: "BrokenStone",
-    water: "Lava",
-    endTrigger: { name: "passfase", image: "ArrowSign" },
-  },
-};
 
 const groundBody = (friction: number): BodyDefinition => ({
   type: "static",
@@ -108,13 +51,13 @@ function text(name: string, style: TextStyle): ObjectType {
 
 /** The non-rig types of one level, dressed in its theme. */
 export function levelCatalogue(level: LevelName): ObjectType[] {
-  const theme = LEVEL_THEMES[level];
+  const { theme, endTrigger } = levelEntry(level);
   const types: ObjectType[] = [
     // ground is drawn by repeating its tile so long strips and deep blocks keep their texture
     sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true }),
     sprite("Jump", "Shelf", { body: groundBody(0.3) }),
     sprite("agua", theme.water, { repeatImage: true }),
-    sprite(theme.endTrigger.name, theme.endTrigger.image),
+    sprite(endTrigger, theme.endTriggerImage),
     sprite("Start", "StartBanner"),
     { name: "Win", kind: "tiled", image: "FinishStrip", width: 100, height: 1185, origin: ORIGIN },
     { name: "Follow", kind: "sprite", width: 0, height: 0, origin: ORIGIN },

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadLevelFile } from "../ride/levelScene";
 import { startAreaLevel } from "../ride/startArea.testing";
-import { LEVEL_NAMES } from "./catalogue";
-import { levelFileData } from "./levelFiles";
+import { LEVEL_NAMES, levelEntry } from "./levels";
 
 const good = () => startAreaLevel("fase2");
 
@@ -77,7 +76,7 @@ describe("every level file, mutated field by field, fails naming the level, entr
     ["an unknown name", () => "Nonsense"],
   ];
   const cases = LEVEL_NAMES.flatMap((level) => {
-    const file = levelFileData(level) as { instances: Record<string, unknown>[] };
+    const file = levelEntry(level).file as { instances: Record<string, unknown>[] };
     // the first, a middle and the last record of each level
     const entries = [0, Math.floor(file.instances.length / 2), file.instances.length - 1];
     return entries.flatMap((entry) =>
@@ -88,7 +87,7 @@ describe("every level file, mutated field by field, fails naming the level, entr
   });
 
   it.each(cases)("%s entry %s: %s %s", (level, entry, field, _label, change) => {
-    const file = structuredClone(levelFileData(level)) as { instances: Record<string, unknown>[] };
+    const file = structuredClone(levelEntry(level).file) as { instances: Record<string, unknown>[] };
     const record = file.instances[entry];
     const changed = change(record[field]);
     if (changed === undefined) delete record[field];

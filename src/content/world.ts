@@ -1,7 +1,11 @@
-// What every body of a level shares: the collision categories and the physics world.
-// Two bodies touch only if each one's category shares a bit with the other's mask.
+// What every body of a level shares: the collision categories and the physics world, and the
+// tick and world constants that the track tools and the scripted rider reckon with. Two bodies
+// touch only if each one's category shares a bit with the other's mask.
 
 import type { WorldSettings } from "../runtime/physics";
+import { TICK_SECONDS } from "../runtime/timers";
+
+export { TICK_SECONDS, TICKS_PER_SECOND } from "../runtime/timers";
 
 export const CATEGORY = {
   ground: 0x8000,
@@ -12,8 +16,20 @@ export const CATEGORY = {
 
 export const PIXELS_PER_METRE = 200;
 
+/** Gravity of the level world in scene pixels per second squared, downward: 9.8 m/s². */
+export const GRAVITY = 1960;
+
+/**
+ * The rig's linear damping averaged over its mass (the frame, torso and arm damp at 0.1, the
+ * wheels not at all): a bicycle in the air loses about this share of its speed each second.
+ */
+export const AIR_DAMPING = 0.07;
+
+/** The wheels' radius in scene pixels: the middle of their 188-pixel images. */
+export const WHEEL_RADIUS = 94;
+
 export const LEVEL_WORLD: WorldSettings = {
-  gravityY: 9.8,
+  gravityY: GRAVITY / PIXELS_PER_METRE,
   pixelsPerMetre: PIXELS_PER_METRE,
   // two substeps of 1/120 s hold the limbs steady against the heavy frame; the hip load is read as
   // what the joint carried over the whole tick, so a landing reads its real size, not its sharpest
@@ -22,6 +38,9 @@ export const LEVEL_WORLD: WorldSettings = {
   velocityIterations: 10,
   positionIterations: 6,
 };
+
+/** One substep of the level world, seconds: the step a flight is followed in. */
+export const SUBSTEP_SECONDS = TICK_SECONDS / LEVEL_WORLD.substeps;
 
 /** Layers of a level, back to front; "" is the base layer the track and rig stand on. */
 export const LEVEL_LAYERS = ["Background", "", "GUI", "Mobile"] as const;

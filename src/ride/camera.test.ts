@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../tools/simulate";
+import { levelEntry } from "../content/levels";
 import { LEVEL_LAYERS } from "../content/world";
 import { memoryPlatform } from "../platform/memory";
 import { InputState } from "../runtime/input";
@@ -7,7 +8,6 @@ import type { ObjectType } from "../runtime/objects";
 import { Scene } from "../runtime/scene";
 import { cameraBlock } from "./camera";
 import { freshRun, type Level } from "./level";
-import { LEVEL_VARIANTS } from "./levels";
 
 // A stand-in torso whose origin sits at its feet and off its middle: the probe starts at its
 // centre, 80 px above and 20 px right of its position, so mixing the two up shows
@@ -59,7 +59,7 @@ function handBuilt(options: { torso: [number, number]; follow?: [number, number]
   const level: Level = {
     scene,
     name: "fase2",
-    variant: LEVEL_VARIANTS.fase2,
+    variant: levelEntry("fase2"),
     adUnits: { bannerUnit: "", rewardedUnit: "", altUnit: "" },
     run: freshRun(),
   };

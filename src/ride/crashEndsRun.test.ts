@@ -4,7 +4,7 @@
 
 import { describe, expect, it, vi } from "vitest";
 import type { SimulationOptions } from "../../tools/simulate";
-import { LEVEL_NAMES, LEVEL_THEMES, type LevelName } from "../content/catalogue";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../content/levels";
 import type { HeadlessGame } from "../shell/headless";
 import { levelOf } from "./levelScene";
 import { callsOf, type MarkerPlan, markerRide } from "./markerRide.testing";
@@ -13,7 +13,7 @@ import { RIDER_LOAD } from "./riderLoad";
 type CrashKind = "hip load" | "head on the ground";
 const CRASH_TICK = 40;
 const at = (tick: number) => [{ from: tick, to: tick }];
-const endTrigger = (level: LevelName) => LEVEL_THEMES[level].endTrigger.name;
+const endTrigger = (level: LevelName) => levelEntry(level).endTrigger;
 
 /**
  * Throws the rider off in `tick` of the first scene: a hip load over the threshold, or the head

@@ -1,9 +1,9 @@
 // The level scene as the blocks see it: the runtime scene plus the level's own facts and the
 // state of the run that the blocks share.
 
-import type { LevelName } from "../content/catalogue";
+import type { LevelEntry, LevelName } from "../content/levels";
 import type { Scene } from "../runtime/scene";
-import type { AdUnits, LevelVariant } from "./levels";
+import type { AdUnits } from "./levels";
 
 /** What one run of a level has come to; a restart builds a fresh one with the scene. */
 export interface RunState {
@@ -18,7 +18,8 @@ export interface RunState {
 export interface Level {
   readonly scene: Scene;
   readonly name: LevelName;
-  readonly variant: LevelVariant;
+  /** the level's entry of the level registry */
+  readonly variant: LevelEntry<LevelName>;
   readonly adUnits: AdUnits;
   readonly run: RunState;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { LEVEL_NAMES, LEVEL_THEMES, type LevelName } from "../content/catalogue";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../content/levels";
 import { CONFIG } from "../shell/config";
 import { callsOf, type MarkerPlan, markerRide } from "./markerRide.testing";
 
 const NEXT: Record<LevelName, string> = { fase1: "fase2", fase2: "fase3", fase3: "fase4", fase4: "creditos" };
-const endTrigger = (level: LevelName) => LEVEL_THEMES[level].endTrigger.name;
+const endTrigger = (level: LevelName) => levelEntry(level).endTrigger;
 const at = (tick: number) => [{ from: tick, to: tick }];
 
 describe("how a level ends", () => {

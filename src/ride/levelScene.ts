@@ -1,15 +1,16 @@
 // A level scene built from its data: the catalogue dressed in the level's theme, the rig types,
 // the four layers and the physics world; entering creates every record of the level file.
 
-import { type LevelName, levelCatalogue } from "../content/catalogue";
+import { levelCatalogue } from "../content/catalogue";
 import type { LevelFile } from "../content/instanceRecord";
 import { validateLevelFile } from "../content/levelData";
+import { type LevelName, levelEntry } from "../content/levels";
 import { LEVEL_BACKGROUND_COLOUR, LEVEL_LAYERS, LEVEL_WORLD } from "../content/world";
 import { RIG_TYPES } from "../rig/bodies";
 import type { ObjectType } from "../runtime/objects";
 import type { Scene, SceneDefinition } from "../runtime/scene";
 import { freshRun, type Level } from "./level";
-import { type AdUnits, LEVEL_VARIANTS } from "./levels";
+import type { AdUnits } from "./levels";
 import { runLevelPass } from "./pass";
 import { LEVEL_VARIABLES } from "./startUp";
 
@@ -40,7 +41,7 @@ export function levelOf(scene: Scene): Level | undefined {
 }
 
 export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinition {
-  const variant = LEVEL_VARIANTS[options.level];
+  const variant = levelEntry(options.level);
   const types = levelTypes(options.level);
   let checked: LevelFile | undefined;
   return {

@@ -7,6 +7,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { type SimulationResult, simulate } from "../../tools/simulate";
 import type { InstanceRecord } from "../content/instanceRecord";
+import { WHEEL_RADIUS } from "../content/world";
 import type { Snapshot } from "../runtime/snapshot";
 import { RIDER_LOAD } from "./riderLoad";
 import { commonRecords, ridingPiece, startAreaLevel } from "./startArea.testing";
@@ -15,7 +16,6 @@ import { commonRecords, ridingPiece, startAreaLevel } from "./startArea.testing"
 const RUN_Y = 1200;
 /** Long enough a run to reach top speed before the edge. */
 const EDGE_X = 12000;
-const WHEEL_RADIUS = 94;
 const measured: string[] = [];
 
 interface RiderPlan {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LEVEL_NAMES } from "../content/catalogue";
+import { LEVEL_NAMES } from "../content/levels";
 import { createHeadlessGame } from "../shell/headless";
 import { callsOf, flatTrack, markerRide } from "./markerRide.testing";
 

@@ -3,7 +3,7 @@
 // body only touches the ground, so the parts are held together by the joints alone.
 
 import { imageResource } from "../content/images";
-import { CATEGORY } from "../content/world";
+import { CATEGORY, WHEEL_RADIUS } from "../content/world";
 import type { Point } from "../runtime/geometry";
 import type { ObjectType } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
@@ -88,8 +88,18 @@ export const RIG_TYPES: readonly ObjectType[] = [
     },
     tuning: bike(8, 0.3, 0.1, 0.1, false),
   }),
-  part({ name: "FrontWheel", image: "FrontWheel", origin: { x: 94, y: 94 }, tuning: wheel }),
-  part({ name: "BackWheel", image: "BackWheel", origin: { x: 94, y: 94 }, tuning: wheel }),
+  part({
+    name: "FrontWheel",
+    image: "FrontWheel",
+    origin: { x: WHEEL_RADIUS, y: WHEEL_RADIUS },
+    tuning: wheel,
+  }),
+  part({
+    name: "BackWheel",
+    image: "BackWheel",
+    origin: { x: WHEEL_RADIUS, y: WHEEL_RADIUS },
+    tuning: wheel,
+  }),
   // density 0: the engine gives the swing arm unit mass and no turning inertia; its angle is set each tick
   part({
     name: "RearSuspension",

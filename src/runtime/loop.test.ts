@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { FixedTickClock } from "./loop";
 
+const LIMITS = { maximumFrameRate: 60, minimumFrameRate: 10 };
+
 /** Ticks run over `seconds` of real time at a steady display rate, and frames drawn. */
 function play(framesPerSecond: number, seconds: number) {
-  const clock = new FixedTickClock();
+  const clock = new FixedTickClock(LIMITS);
   let ticks = 0;
   let drawn = 0;
   const frames = Math.round(framesPerSecond * seconds);
@@ -32,7 +34,7 @@ describe("the fixed-tick clock", () => {
   });
 
   it("a frame 5 s late runs 6 ticks, not 300", () => {
-    const clock = new FixedTickClock();
+    const clock = new FixedTickClock(LIMITS);
     clock.ticksFor(0);
     expect(clock.ticksFor(5000)).toBe(6);
     expect(clock.ticksFor(5000 + 1000 / 60)).toBe(1);

@@ -15,6 +15,7 @@ import {
 } from "planck";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
+import { TICK_SECONDS } from "./timers";
 
 export interface BodyDefinition {
   readonly type: "static" | "dynamic";
@@ -100,7 +101,7 @@ export class PhysicsWorld {
   private readonly dynamicObjects: SceneObject[] = [];
   private readonly bodies = new Map<SceneObject, Body>();
   private readonly pendingTorque = new Map<Body, number>();
-  private lastTickSeconds = 1 / 60;
+  private lastTickSeconds = TICK_SECONDS;
 
   constructor(settings: WorldSettings) {
     this.settings = settings;

@@ -1,7 +1,8 @@
 // Scene timers: named stopwatches counting scene ticks. An absent timer reads 0 seconds.
 
-export const TICK_SECONDS = 1 / 60;
+/** the game's tick: scene time advances by exactly this much per tick */
 export const TICKS_PER_SECOND = 60;
+export const TICK_SECONDS = 1 / TICKS_PER_SECOND;
 
 export class SceneTimers {
   private readonly ticks = new Map<string, number>();

@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { LEVEL_VARIANTS } from "../ride/levels";
-import { MAX_TICKS_PER_FRAME } from "../runtime/loop";
+import { LEVELS } from "../content/levels";
+import { FixedTickClock } from "../runtime/loop";
+import { TICKS_PER_SECOND } from "../runtime/timers";
 import { adaptedResolution, CONFIG, configurationProblems, firstSceneName, progressBarWidth } from "./config";
 import { CREDITS_MUSIC } from "./frontEnd/credits";
 import { MENU_MUSIC } from "./frontEnd/menu";
@@ -45,9 +46,9 @@ describe("the configuration", () => {
     ).toHaveLength(3);
   });
 
-  it("caps a frame's ticks where the frame-rate limits put it", () => {
-    const { maximumFrameRate, minimumFrameRate } = CONFIG.timing;
-    expect(MAX_TICKS_PER_FRAME).toBe(maximumFrameRate / minimumFrameRate);
+  it("caps a frame's ticks where the frame-rate limits put it, and ticks at the game's own rate", () => {
+    expect(new FixedTickClock(CONFIG.timing).maximumTicksPerFrame).toBe(6);
+    expect(CONFIG.timing.maximumFrameRate).toBe(TICKS_PER_SECOND);
   });
 
   it("opens with the first listed scene, and every listed scene is defined, in list order", () => {
@@ -58,12 +59,7 @@ describe("the configuration", () => {
   });
 
   it("names as music only configured tracks, each with its file", () => {
-    const played = [
-      TITLE_MUSIC,
-      MENU_MUSIC,
-      CREDITS_MUSIC,
-      ...Object.values(LEVEL_VARIANTS).map((v) => v.music),
-    ];
+    const played = [TITLE_MUSIC, MENU_MUSIC, CREDITS_MUSIC, ...LEVELS.map((level) => level.music)];
     const titles = CONFIG.resources
       .filter((resource) => resource.kind === "music")
       .map((track) => track.name);

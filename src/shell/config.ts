@@ -4,7 +4,9 @@
 // game runs; resizing the window later scales the picture and keeps the resolution chosen here.
 
 import { IMAGES } from "../content/images";
+import { LEVEL_NAMES } from "../content/levels";
 import { FONT_RESOURCES } from "./fonts";
+import { MUSIC_TRACKS } from "./music";
 
 export interface ImageEntry {
   readonly kind: "image";
@@ -32,36 +34,15 @@ export interface FontEntry {
 
 export type ResourceEntry = ImageEntry | MusicEntry | FontEntry;
 
-/** The seven tracks, by title; each is an AAC file the music channel plays when a scene asks. */
-export const MUSIC_TITLES = [
-  "Adventures of Flying Jack",
-  "Pickled Pink",
-  "Black Knight",
-  "River Meditation",
-  "From Page to Practice",
-  "Dawn of the Apocalypse",
-  "Ukulele Song",
-] as const;
-
 /** The scenes, in list order; names are case-sensitive and may hold accents and spaces. */
-export const SCENE_NAMES = [
-  "começo",
-  "menu",
-  "fase1",
-  "fase2",
-  "fase3",
-  "fase4",
-  "game over",
-  "creditos",
-] as const;
-
-export type SceneName = (typeof SCENE_NAMES)[number];
+export const SCENE_NAMES: readonly string[] = ["começo", "menu", ...LEVEL_NAMES, "game over", "creditos"];
 
 const RESOURCES: readonly ResourceEntry[] = [
   ...IMAGES.map(
     (image): ImageEntry => ({ kind: "image", name: image.name, file: image.file, smoothed: true }),
   ),
-  ...MUSIC_TITLES.map((name): MusicEntry => ({ kind: "music", name, preload: false })),
+  // the seven tracks, by title; each is an AAC file the music channel plays when a scene asks
+  ...MUSIC_TRACKS.map(({ title }): MusicEntry => ({ kind: "music", name: title, preload: false })),
   ...FONT_RESOURCES.map(
     (font): FontEntry => ({ kind: "font", name: font.name, family: font.family, format: font.format }),
   ),
@@ -87,6 +68,7 @@ export const CONFIG = {
     maximumFrameRate: 60,
     /** below this, a frame advances the game by at most 1/10 s and play slows instead */
     minimumFrameRate: 10,
+    /** frames are paced by the tick clock, never by the display's refresh */
     verticalSync: false,
   },
   loadingScreen: {

@@ -2,6 +2,7 @@
 // present, of the same kind, numbers finite and in range, names that exist. A problem is reported
 // with the field's path, so a broken configuration fails with a message and never a blank page.
 
+import { TICKS_PER_SECOND } from "../runtime/timers";
 import { CONFIG, configurationProblems, type ResourceEntry } from "./config";
 
 // far above any setting (the largest is a colour, 0xffffff), so a slip of a few digits shows
@@ -79,6 +80,12 @@ export function checkConfiguration(candidate: unknown): string[] {
   }
   if (config.timing.minimumFrameRate > config.timing.maximumFrameRate) {
     problems.push('configuration: field "timing.minimumFrameRate" is above the maximum frame rate');
+  }
+  // the frame loop runs one tick per frame at the maximum rate, and scene time counts ticks
+  if (config.timing.maximumFrameRate !== TICKS_PER_SECOND) {
+    problems.push(
+      `configuration: field "timing.maximumFrameRate" must be the tick rate, ${TICKS_PER_SECOND}`,
+    );
   }
   return problems;
 }

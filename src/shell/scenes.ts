@@ -1,8 +1,7 @@
 // Every scene of the game by name, in the order of the configured scene list: the title, the
 // menu, the four levels, "game over" and the credits.
 
-import { LEVEL_NAMES, type LevelName } from "../content/catalogue";
-import { levelFileData } from "../content/levelFiles";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../content/levels";
 import { levelSceneDefinition } from "../ride/levelScene";
 import type { SceneDefinition } from "../runtime/scene";
 import { CONFIG, firstSceneName } from "./config";
@@ -19,7 +18,7 @@ export function gameScenes(options: SceneOptions = {}): SceneDefinition[] {
     levelSceneDefinition({
       level,
       adUnits: { bannerUnit, rewardedUnit, altUnit },
-      file: () => options.trackOverride?.[level] ?? levelFileData(level),
+      file: () => options.trackOverride?.[level] ?? levelEntry(level).file,
     }),
   );
   const byName = new Map([...levels, ...frontEndScenes()].map((scene) => [scene.name, scene]));

@@ -2,7 +2,7 @@
 // after every tick that nothing broke: no exception, every number finite, no body thrown beyond
 // reach, and the scene flow only ever taking the changes the game allows.
 
-import type { LevelName } from "../../src/content/catalogue";
+import { isLevelName, levelEntry } from "../../src/content/levels";
 import { createHeadlessGame, type HeadlessGame } from "../../src/shell/headless";
 
 export function seededRandom(seed: number): () => number {
@@ -16,24 +16,16 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-const LEVEL_NEXT: Record<LevelName, string> = {
-  fase1: "fase2",
-  fase2: "fase3",
-  fase3: "fase4",
-  fase4: "creditos",
-};
-const LEVELS = ["fase1", "fase2", "fase3", "fase4"];
-
 /** Whether the game may go from one top scene to another. */
 export function allowedChange(from: string, to: string): boolean {
-  if (from in LEVEL_NEXT) return to === from || to === LEVEL_NEXT[from as LevelName] || to === "game over";
+  if (isLevelName(from)) return to === from || to === levelEntry(from).next || to === "game over";
   switch (from) {
     case "começo":
       return to === "menu";
     case "menu":
-      return LEVELS.includes(to);
+      return isLevelName(to);
     case "game over":
-      return to === "menu" || LEVELS.includes(to);
+      return to === "menu" || isLevelName(to);
     case "creditos":
       return to === "começo";
     default:

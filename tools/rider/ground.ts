@@ -2,6 +2,7 @@
 // of a level, searched for the first surface below a point; the water to keep out of; the lips
 // ahead where the ground falls away; and where a flight from a point comes down.
 
+import { AIR_DAMPING, GRAVITY, SUBSTEP_SECONDS, WHEEL_RADIUS } from "../../src/content/world";
 import type { ObjectSnapshot } from "../../src/runtime/snapshot";
 
 interface Face {
@@ -55,13 +56,11 @@ export interface Landing {
   readonly plank: boolean;
 }
 
-export const GRAVITY = 1960; // px/s², the world's gravity in scene pixels
-export const WHEEL_RADIUS = 94;
 /** half the distance between the axles */
 export const HALF_WHEELBASE = 155;
-const FLIGHT_STEP = 1 / 120;
+const FLIGHT_STEP = SUBSTEP_SECONDS;
 /** the bodies' own damping slows a flight a little: the share of speed kept each flight step */
-const AIR_KEEP = 1 / (1 + FLIGHT_STEP * 0.07);
+const AIR_KEEP = 1 / (1 + FLIGHT_STEP * AIR_DAMPING);
 const RADIANS = Math.PI / 180;
 
 /** The faces of a turned rectangle that look upward (their outward normal points up). */

@@ -4,9 +4,8 @@
 // level's finish time and peak hip load.
 
 import { afterAll, describe, expect, it } from "vitest";
-import type { LevelName } from "../../src/content/catalogue";
+import { LEVEL_NAMES, type LevelName, levelEntry } from "../../src/content/levels";
 import { GAME_OVER_SCENE } from "../../src/ride/levelEnd";
-import { LEVEL_VARIANTS } from "../../src/ride/levels";
 import { createHeadlessGame } from "../../src/shell/headless";
 import { createScriptedRider } from "./scriptedRider";
 
@@ -66,7 +65,7 @@ const SEATED_TODAY: Readonly<Record<LevelName, boolean>> = {
   fase4: false,
 };
 
-describe.each(Object.keys(LEVEL_VARIANTS) as LevelName[])("the scripted rider on %s", (level) => {
+describe.each(LEVEL_NAMES)("the scripted rider on %s", (level) => {
   it(
     SEATED_TODAY[level]
       ? "crosses Start, then Win with a time, then the end trigger, seated, and keeps out of the water"
@@ -83,7 +82,7 @@ describe.each(Object.keys(LEVEL_VARIANTS) as LevelName[])("the scripted rider on
         expect(ride.win).toBeGreaterThan(ride.start);
         expect(ride.finished).toBeGreaterThan(0);
         expect(ride.end).toBeGreaterThan(ride.win);
-        expect(ride.next).toBe(LEVEL_VARIANTS[level].next);
+        expect(ride.next).toBe(levelEntry(level).next);
       } else {
         expect(ride.finished).toBe(0);
         expect(ride.next).toBe("");

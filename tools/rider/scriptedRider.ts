@@ -4,8 +4,9 @@
 // where the next lip can still be taken well. In the air it turns the frame, as early as it can,
 // to the slope it will land on.
 
+import { TICK_SECONDS, WHEEL_RADIUS } from "../../src/content/world";
 import type { Snapshot } from "../../src/runtime/snapshot";
-import { Ground, type Landing, type Lip, type Reach, WHEEL_RADIUS } from "./ground";
+import { Ground, type Landing, type Lip, type Reach } from "./ground";
 
 export interface RiderTuning {
   /** speed square to the ground (px/s) that a landing may have without any trouble at the hip */
@@ -40,7 +41,6 @@ export const DEFAULT_TUNING: RiderTuning = {
   secondCost: 1,
 };
 
-const TICK = 1 / 60;
 const RADIANS = Math.PI / 180;
 /** the bike's top speed under pedalling, px/s */
 const TOP_SPEED = 4950;
@@ -369,9 +369,9 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     const x = (front.x + back.x) / 2;
     const y = (front.y + back.y) / 2;
     const last = memory.last;
-    const velocityX = last ? (x - last.x) / TICK : 0;
-    const velocityY = last ? (y - last.y) / TICK : 0;
-    const turning = last ? angleError(frame.angle, last.angle) / TICK : 0;
+    const velocityX = last ? (x - last.x) / TICK_SECONDS : 0;
+    const velocityY = last ? (y - last.y) / TICK_SECONDS : 0;
+    const turning = last ? angleError(frame.angle, last.angle) / TICK_SECONDS : 0;
     memory.last = { x, y, angle: frame.angle };
 
     const onGround = (wheel: { x: number; y: number }) =>

@@ -2,8 +2,9 @@
 // scenery stations of one level) and the builder that turns it into that level's instance list:
 // the screen-fixed entries, the rig, "Follow", the start and finish furniture and the track.
 
-import { type LevelName, levelCatalogue } from "../../src/content/catalogue";
+import { levelCatalogue } from "../../src/content/catalogue";
 import type { InstanceRecord, LevelFile } from "../../src/content/instanceRecord";
+import type { LevelName } from "../../src/content/levels";
 import { screenFixedRecords } from "../../src/content/screenFixed";
 import { RidingLine, type Segment, type Size } from "../../src/content/tracks/courseGeometry";
 import { RIG_TYPES } from "../../src/rig/bodies";

@@ -3,6 +3,7 @@
 // point thrown off a lip over that line. The track builder, its checks and the drawing tool share it.
 
 import type { InstanceRecord } from "../instanceRecord";
+import { AIR_DAMPING, GRAVITY, SUBSTEP_SECONDS } from "../world";
 
 export interface Point {
   readonly x: number;
@@ -158,14 +159,6 @@ export function extentOf(rectangles: Iterable<readonly Point[]>): Extent {
   return { left, top, right, bottom };
 }
 
-/** Gravity of the physics world in scene pixels per second squared. */
-export const GRAVITY = 1960;
-/**
- * The rig's linear damping averaged over its mass (the frame, torso and arm damp at 0.1, the
- * wheels not at all): a bicycle in the air loses about this share of its speed each second.
- */
-export const AIR_DAMPING = 0.07;
-
 export interface Landing {
   readonly x: number;
   readonly y: number;
@@ -188,7 +181,7 @@ export function fly(options: {
   floorY: number;
   step?: number;
 }): Landing | undefined {
-  const step = options.step ?? 1 / 240;
+  const step = options.step ?? SUBSTEP_SECONDS;
   const radians = options.angle * RADIANS_PER_DEGREE;
   let vx = options.speed * Math.cos(radians);
   let vy = options.speed * Math.sin(radians);

@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { RIG_TYPES } from "../../rig/bodies";
 import { rigRecords } from "../../rig/placement";
-import { type LevelName, levelCatalogue } from "../catalogue";
+import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
+import type { LevelName } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
   corners,

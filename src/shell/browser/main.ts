@@ -4,7 +4,7 @@
 // and hands the game to browser tests (`?test&live` hands it over with the clock running);
 // `?debug` draws the physics over the picture; `?scene=NAME` opens another scene than the first.
 
-import type { LevelName } from "../../content/catalogue";
+import type { LevelName } from "../../content/levels";
 import { BrowserAds, type ScreenArea } from "../../platform/browserAds";
 import {
   browserDevice,
@@ -239,7 +239,7 @@ export async function boot(shell: PageShell): Promise<void> {
     }
   }
 
-  const clock = new FixedTickClock();
+  const clock = new FixedTickClock(CONFIG.timing);
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) clock.reset();
   });

@@ -1,15 +1,9 @@
 // "game over": the run ended in the water. Back to the menu, or the level the run ended in again
 // (that level saved its number when it started).
 
+import { levelBySavedNumber } from "../../content/levels";
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { BUTTON_SIZE, buttonType, frontEndScene, place, readSavedLevel, TITLE_FONT, textType } from "./parts";
-
-const RESTART_LEVELS: ReadonlyMap<number, string> = new Map([
-  [1, "fase1"],
-  [2, "fase2"],
-  [3, "fase3"],
-  [4, "fase4"],
-]);
 
 function gameOverPass(scene: Scene): void {
   if (scene.isFirstTick) {
@@ -19,7 +13,7 @@ function gameOverPass(scene: Scene): void {
   }
   if (scene.clicked("menu")) scene.requestReplace("menu");
   if (scene.clicked("restart")) {
-    const level = RESTART_LEVELS.get(scene.variables.number("fasesalva"));
+    const level = levelBySavedNumber(scene.variables.number("fasesalva"));
     if (level) scene.requestReplace(level);
   }
 }

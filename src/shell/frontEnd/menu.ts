@@ -1,5 +1,6 @@
 // "menu": a new game from the first level, or on from the level last started.
 
+import { FIRST_LEVEL, type LevelName, levelBySavedNumber } from "../../content/levels";
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { CONFIG } from "../config";
 import {
@@ -16,24 +17,24 @@ import {
 export const MENU_MUSIC = "Pickled Pink";
 /** the saved level before any record is read: "continue" has nothing to go on to */
 export const NO_SAVED_LEVEL = 0;
-const CONTINUE_LEVELS: ReadonlyMap<number, string> = new Map([
-  [2, "fase2"],
-  [3, "fase3"],
-  [4, "fase4"],
-]);
+/** The level "continue" goes on to: the one saved, unless that is the first (which "Play" starts). */
+function continueLevel(savedLevel: number): LevelName | undefined {
+  const level = levelBySavedNumber(savedLevel);
+  return level === FIRST_LEVEL ? undefined : level;
+}
 /** a "continue" that would do nothing is drawn faded */
 export const UNAVAILABLE_OPACITY = 110;
 
 function menuPass(scene: Scene): void {
-  if (scene.clicked("Play")) scene.requestReplace("fase1");
+  if (scene.clicked("Play")) scene.requestReplace(FIRST_LEVEL);
   if (scene.isFirstTick) scene.platform.music.play(MENU_MUSIC, { loop: false, volume: 100, pitch: 1 });
   if (scene.isFirstTick) {
     readSavedLevel(scene, "savedLevel");
-    const available = CONTINUE_LEVELS.has(scene.variables.number("savedLevel"));
+    const available = continueLevel(scene.variables.number("savedLevel")) !== undefined;
     for (const button of scene.instances("continue")) button.opacity = available ? 255 : UNAVAILABLE_OPACITY;
   }
   if (scene.clicked("continue")) {
-    const level = CONTINUE_LEVELS.get(scene.variables.number("savedLevel"));
+    const level = continueLevel(scene.variables.number("savedLevel"));
     if (level) scene.requestReplace(level);
   }
 }

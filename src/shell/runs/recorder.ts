@@ -3,7 +3,7 @@
 // pose, and when the level is replaced (restart, next level, water, menu) closes the run.
 // It only reads the game; nothing it does can change a ride.
 
-import type { LevelName } from "../../content/catalogue";
+import type { LevelName } from "../../content/levels";
 import { held } from "../../ride/controls";
 import { levelOf } from "../../ride/levelScene";
 import type { Game } from "../../runtime/game";

@@ -4,7 +4,7 @@
 // every few ticks for a ghost. The same JSON is written by `npm run sim -- --record`, saved by the
 // browser and read back here, strictly: a file that does not hold together is refused with a reason.
 
-import { LEVEL_NAMES, type LevelName } from "../../content/catalogue";
+import { LEVEL_NAMES, type LevelName } from "../../content/levels";
 import type { RideAction } from "../../ride/controls";
 import { RIG_TYPES } from "../../rig/bodies";
 import type { Scene } from "../../runtime/scene";

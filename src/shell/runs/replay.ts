@@ -3,7 +3,7 @@
 // state. The game's ticks are a pure function of their inputs, so any difference means the file
 // was changed or the game rides differently from the one that recorded it.
 
-import { levelFileData } from "../../content/levelFiles";
+import { levelEntry } from "../../content/levels";
 import { RIDE_INPUTS } from "../../ride/controls";
 import { createHeadlessGame } from "../headless";
 import { GAME_VERSION } from "../version";
@@ -31,7 +31,7 @@ export interface ReplayResult {
  */
 export function replayRefusal(
   recording: Recording,
-  levelFile: unknown = levelFileData(recording.level),
+  levelFile: unknown = levelEntry(recording.level).file,
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
     return `the run was ridden on game version ${recording.version}, this is ${GAME_VERSION}`;
@@ -50,7 +50,7 @@ const outcomeOf = (recording: Recording): RunOutcome => ({
 
 /** Replays a run on a level file (the game's own by default); check replayRefusal first. */
 export function replayRecording(recording: Recording, options: { levelFile?: unknown } = {}): ReplayResult {
-  const levelFile = options.levelFile ?? levelFileData(recording.level);
+  const levelFile = options.levelFile ?? levelEntry(recording.level).file;
   const headless = createHeadlessGame({
     scene: recording.level,
     trackOverride: { [recording.level]: levelFile },
