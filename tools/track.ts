@@ -15,16 +15,15 @@ import {
   corners,
   extentOf,
   fly,
-  type Point,
   placedSize,
   RidingLine,
   type Segment,
   topFace,
   upperEdgeAt,
 } from "../src/content/tracks/courseGeometry";
+import type { Colour } from "../src/runtime/colour";
+import type { Point } from "../src/runtime/geometry";
 import { ownSizes } from "./tracks/course";
-
-type Colour = readonly [number, number, number];
 
 /** An RGB picture with alpha-blended polygon fill. */
 export class Picture {

@@ -2,6 +2,7 @@
 // the end trigger, the camera target, HUD texts, the force bar, touch buttons and scenery.
 // Each level dresses them in its own images (its theme).
 
+import type { Colour } from "../runtime/colour";
 import type { ObjectType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
@@ -36,8 +37,8 @@ function sprite(name: string, image: string, extra: Partial<ObjectType> = {}): O
   };
 }
 
-const HUD_BLACK: readonly [number, number, number] = [0, 0, 0];
-const INK: readonly [number, number, number] = [16, 44, 74];
+const HUD_BLACK: Colour = [0, 0, 0];
+const INK: Colour = [16, 44, 74];
 export const DISPLAY_FONT = "SF Atarian System";
 
 export const GAME_INSTRUCTIONS =

@@ -1,8 +1,9 @@
 // The instance record: one object created when a level scene starts, as a level file stores it.
 
-export type LayerName = "" | "Background" | "GUI" | "Mobile";
+/** Layers of a level, back to front; "" is the base layer the track and rig stand on. */
+export const LAYER_NAMES = ["Background", "", "GUI", "Mobile"] as const;
 
-export const LAYER_NAMES: readonly LayerName[] = ["Background", "", "GUI", "Mobile"];
+export type LayerName = (typeof LAYER_NAMES)[number];
 
 export interface InstanceRecord {
   /** the object type, found by its case-sensitive name */

@@ -2,6 +2,7 @@
 // tick and world constants that the track tools and the scripted rider reckon with. Two bodies
 // touch only if each one's category shares a bit with the other's mask.
 
+import type { Colour } from "../runtime/colour";
 import type { WorldSettings } from "../runtime/physics";
 import { TICK_SECONDS } from "../runtime/timers";
 
@@ -42,8 +43,5 @@ export const LEVEL_WORLD: WorldSettings = {
 /** One substep of the level world, seconds: the step a flight is followed in. */
 export const SUBSTEP_SECONDS = TICK_SECONDS / LEVEL_WORLD.substeps;
 
-/** Layers of a level, back to front; "" is the base layer the track and rig stand on. */
-export const LEVEL_LAYERS = ["Background", "", "GUI", "Mobile"] as const;
-
 /** The colour shown wherever no image covers the screen. */
-export const LEVEL_BACKGROUND_COLOUR: readonly [number, number, number] = [16, 131, 158];
+export const LEVEL_BACKGROUND_COLOUR: Colour = [16, 131, 158];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../tools/simulate";
+import { LAYER_NAMES } from "../content/instanceRecord";
 import { levelEntry } from "../content/levels";
-import { LEVEL_LAYERS } from "../content/world";
 import { memoryPlatform } from "../platform/memory";
 import { InputState } from "../runtime/input";
 import type { ObjectType } from "../runtime/objects";
@@ -38,7 +38,7 @@ type Piece = { name: "floor" | "Jump" | "agua"; top: number; bottom: number; lef
 /** A bare level scene with no physics: the torso at `torso`, "Follow" at `follow`, and flat pieces. */
 function handBuilt(options: { torso: [number, number]; follow?: [number, number]; pieces?: Piece[] }) {
   const scene = new Scene(
-    { name: "fase2", layers: LEVEL_LAYERS, backgroundColour: [0, 0, 0], enter() {}, pass() {} },
+    { name: "fase2", layers: LAYER_NAMES, backgroundColour: [0, 0, 0], enter() {}, pass() {} },
     {
       platform: memoryPlatform(),
       input: new InputState(),

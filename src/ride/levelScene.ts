@@ -2,10 +2,10 @@
 // the four layers and the physics world; entering creates every record of the level file.
 
 import { levelCatalogue } from "../content/catalogue";
-import type { LevelFile } from "../content/instanceRecord";
+import { LAYER_NAMES, type LevelFile } from "../content/instanceRecord";
 import { validateLevelFile } from "../content/levelData";
 import { type LevelName, levelEntry } from "../content/levels";
-import { LEVEL_BACKGROUND_COLOUR, LEVEL_LAYERS, LEVEL_WORLD } from "../content/world";
+import { LEVEL_BACKGROUND_COLOUR, LEVEL_WORLD } from "../content/world";
 import { RIG_TYPES } from "../rig/bodies";
 import type { ObjectType } from "../runtime/objects";
 import type { Scene, SceneDefinition } from "../runtime/scene";
@@ -46,7 +46,7 @@ export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinitio
   let checked: LevelFile | undefined;
   return {
     name: options.level,
-    layers: LEVEL_LAYERS,
+    layers: LAYER_NAMES,
     backgroundColour: LEVEL_BACKGROUND_COLOUR,
     physics: LEVEL_WORLD,
     stopSoundsOnStart: true,

@@ -1,6 +1,7 @@
 // The ride block: suspension sprites and crank, the hip-load meter, and the two crashes that
 // turn the rider into a ragdoll.
 
+import type { Colour } from "../runtime/colour";
 import { numberToText } from "../runtime/numberText";
 import type { PhysicsWorld } from "../runtime/physics";
 import type { Scene } from "../runtime/scene";
@@ -38,8 +39,6 @@ export const RIDER_LOAD = {
 /** Rider parts that crash the rider when they strike the ground. */
 const CRASH_PARTS = ["Head", "Torso", "RArm", "LArm", "RUpperArm", "LUpperArm"] as const;
 const GROUND = new Set(["floor", "Jump"]);
-
-export type Colour = readonly [number, number, number];
 
 /** The game's text form of a colour, "red;green;blue". */
 export function colourText(colour: Colour): string {

@@ -2,8 +2,8 @@
 // turning points, rotated rectangles, their overlap test and the farthest-crossing ray cast.
 
 export interface Point {
-  x: number;
-  y: number;
+  readonly x: number;
+  readonly y: number;
 }
 
 export const DEGREES = Math.PI / 180;

@@ -2,6 +2,7 @@
 // where its origin sits before the turn; it turns about its centre; named points follow
 // position, size and angle.
 
+import type { Colour } from "./colour";
 import { type Box, makeBox, type Point, turn } from "./geometry";
 import type { BodyDefinition } from "./physics";
 
@@ -10,7 +11,7 @@ export type ObjectKind = "sprite" | "text" | "tiled" | "panel" | "drawing";
 export interface TextStyle {
   readonly initial: string;
   readonly size: number;
-  readonly colour: readonly [number, number, number];
+  readonly colour: Colour;
   /** font resource name, or "" for the runtime's default font */
   readonly font: string;
   /** "centre" centres each line in the object's width (a text given a size); left by default */
@@ -25,9 +26,9 @@ export interface ButtonLooks {
 }
 
 export interface DrawingStyle {
-  readonly fill: readonly [number, number, number];
+  readonly fill: Colour;
   readonly fillOpacity: number;
-  readonly outline: readonly [number, number, number];
+  readonly outline: Colour;
   readonly outlineOpacity: number;
   readonly outlineWidth: number;
 }
@@ -56,7 +57,7 @@ export interface ObjectType {
   /** drawn by repeating the image at its own scale rather than stretching it */
   readonly repeatImage?: boolean;
   /** a colour the image is multiplied by (a level dressing shared art in its own light) */
-  readonly tint?: readonly [number, number, number];
+  readonly tint?: Colour;
   /** an on-screen control that looks pushed in (lit and a little smaller) while it is held down */
   readonly pressedLook?: boolean;
 }
@@ -85,7 +86,7 @@ export class SceneObject {
   opacity = 255;
   text: string;
   /** fill colour of a drawing object, as set by the logic */
-  fillColour: readonly [number, number, number];
+  fillColour: Colour;
   /** lines issued this tick by a drawing object; cleared at the start of every tick */
   readonly lines: DrawnLine[] = [];
   body: BodyLink | undefined;

@@ -2,6 +2,7 @@
 // once-per-activation triggers, and one tick of it (physics, then the scene's per-frame pass).
 // Replacing a scene discards all of it; entering builds everything afresh from its data.
 
+import type { Colour } from "./colour";
 import { boxContains, boxesOverlap, farthestRayCrossing, type Point } from "./geometry";
 import type { InputState, PointerId } from "./input";
 import type { VariableValue } from "./numberText";
@@ -44,7 +45,7 @@ export interface SceneDefinition {
   readonly name: string;
   /** layer names, back to front; "" is the base layer */
   readonly layers: readonly string[];
-  readonly backgroundColour: readonly [number, number, number];
+  readonly backgroundColour: Colour;
   readonly physics?: WorldSettings;
   /** every sound still playing stops when the scene starts */
   readonly stopSoundsOnStart?: boolean;

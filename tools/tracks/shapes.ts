@@ -2,7 +2,7 @@
 // meet, and the records of thin pieces, planks and boxes laid with a given face on a line.
 
 import type { InstanceRecord } from "../../src/content/instanceRecord";
-import type { Point } from "../../src/content/tracks/courseGeometry";
+import type { Point } from "../../src/runtime/geometry";
 
 export type { Point };
 

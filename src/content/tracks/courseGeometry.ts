@@ -2,13 +2,9 @@
 // top face a rider meets on a riding piece, the riding line those faces form, and the flight of a
 // point thrown off a lip over that line. The track builder, its checks and the drawing tool share it.
 
+import type { Point } from "../../runtime/geometry";
 import type { InstanceRecord } from "../instanceRecord";
 import { AIR_DAMPING, GRAVITY, SUBSTEP_SECONDS } from "../world";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 export interface Size {
   readonly width: number;

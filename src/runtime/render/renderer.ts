@@ -17,6 +17,7 @@ import {
   Texture,
   TilingSprite,
 } from "pixi.js";
+import type { Colour } from "../colour";
 import type { Box, Point } from "../geometry";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
@@ -461,6 +462,6 @@ function boundsOf(corners: readonly Point[]) {
   return { minX, minY, maxX, maxY };
 }
 
-function rgb(colour: readonly [number, number, number]): number {
+function rgb(colour: Colour): number {
   return (colour[0] << 16) | (colour[1] << 8) | colour[2];
 }

@@ -3,11 +3,10 @@
 // between buttons, and how a front-end scene starts.
 
 import { imageResource } from "../../content/images";
+import type { Colour } from "../../runtime/colour";
 import type { VariableValue } from "../../runtime/numberText";
 import type { ObjectType, TextStyle } from "../../runtime/objects";
 import type { Placement, Scene, SceneDefinition } from "../../runtime/scene";
-
-export type Colour = readonly [number, number, number];
 
 const ORIGIN = { x: 0, y: 0 };
 export const WHITE: Colour = [255, 255, 255];
