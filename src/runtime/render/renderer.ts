@@ -35,6 +35,37 @@ export interface DebugOverlay {
 
 type Drawn = Sprite | TilingSprite | Text | Graphics;
 
+/** One image drawn where the caller says, turned about its anchor; belongs to no scene object. */
+export interface ExtraSprite {
+  readonly image: string;
+  /** where the anchor sits, in the layer's coordinates */
+  readonly x: number;
+  readonly y: number;
+  /** degrees, clockwise */
+  readonly angle: number;
+  readonly width: number;
+  readonly height: number;
+  /** the turning point, as a share of the image's width and height */
+  readonly anchorX: number;
+  readonly anchorY: number;
+  /** order within the group */
+  readonly z: number;
+}
+
+/**
+ * Images drawn over a scene without being part of it (a recorded run's ghost): placed in one
+ * layer at one depth among the scene's objects, with one opacity and tint for the whole group.
+ */
+export interface ExtraSpriteGroup {
+  readonly layer: string;
+  readonly z: number;
+  /** 0 to 1 */
+  readonly alpha: number;
+  /** multiplied into every image, 0xffffff for none */
+  readonly tint: number;
+  readonly sprites: readonly ExtraSprite[];
+}
+
 interface Mirror {
   readonly display: Drawn;
   /** ground drawn by repeating its tile: the earth below the first row, without the surface lip */
@@ -114,6 +145,9 @@ export class SceneRenderer {
   debug: DebugOverlay | undefined;
   /** device pixels a text is laid out at per game pixel, so that it stays sharp */
   private readonly textResolution: number;
+  /** groups drawn this frame besides the scene's objects; asked for at every draw */
+  extras: ((scene: Scene) => readonly ExtraSpriteGroup[]) | undefined;
+  private readonly extraContainers: Container[] = [];
 
   constructor(app: Application, textures: TextureSource, options: { textResolution: number }) {
     this.app = app;
@@ -182,12 +216,50 @@ export class SceneRenderer {
       const view = views.get(object.layer);
       this.update(object, mirror, view);
     }
+    this.drawExtras(scene);
     if (this.debug) {
       this.debugGraphics.clear();
       this.debug.draw(this.debugGraphics, scene);
       const base = this.layerContainers.get("");
       if (base && this.debugGraphics.parent !== base) base.addChild(this.debugGraphics);
       this.debugGraphics.zIndex = 1e9;
+    }
+  }
+
+  /** Draws the extra groups; their containers go with the layers at a scene change and are made again. */
+  private drawExtras(scene: Scene): void {
+    const groups = this.extras?.(scene) ?? [];
+    groups.forEach((group, index) => {
+      let container = this.extraContainers[index];
+      if (!container || container.destroyed) {
+        container = new Container();
+        container.sortableChildren = true;
+        this.extraContainers[index] = container;
+      }
+      const layer = this.layerContainers.get(group.layer);
+      if (container.parent !== layer) layer?.addChild(container);
+      container.visible = layer !== undefined;
+      container.zIndex = group.z;
+      container.alpha = group.alpha;
+      while (container.children.length < group.sprites.length) container.addChild(new Sprite());
+      container.children.forEach((child, at) => {
+        const sprite = child as Sprite;
+        const part = group.sprites[at];
+        sprite.visible = part !== undefined;
+        if (!part) return;
+        sprite.texture = this.textures.texture(part.image);
+        sprite.anchor.set(part.anchorX, part.anchorY);
+        sprite.position.set(part.x, part.y);
+        sprite.rotation = (part.angle * Math.PI) / 180;
+        sprite.width = part.width;
+        sprite.height = part.height;
+        sprite.zIndex = part.z;
+        sprite.tint = group.tint;
+      });
+    });
+    for (let at = groups.length; at < this.extraContainers.length; at++) {
+      const container = this.extraContainers[at];
+      if (!container.destroyed) container.visible = false;
     }
   }
 

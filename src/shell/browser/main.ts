@@ -4,7 +4,7 @@
 // and hands the game to browser tests (`?test&live` hands it over with the clock running);
 // `?debug` draws the physics over the picture; `?scene=NAME` opens another scene than the first.
 
-import type { LevelName } from "../../content/levels";
+import { type LevelName, levelEntry } from "../../content/levels";
 import { BrowserAds, type ScreenArea } from "../../platform/browserAds";
 import {
   browserDevice,
@@ -15,6 +15,7 @@ import {
 } from "../../platform/browserDevice";
 import { browserMusic } from "../../platform/browserMusic";
 import { browserStorage } from "../../platform/browserStorage";
+import { browserTextStore } from "../../platform/browserTextStore";
 import { CallLog, loggedPlatform } from "../../platform/callLog";
 import { gamepadKeys } from "../../platform/gamepad";
 import { MemoryAds } from "../../platform/memory";
@@ -35,6 +36,7 @@ import { MUSIC_TRACKS } from "../music";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, gameFileUrls, musicUrl } from "./assets";
 import { showError } from "./errorBox";
+import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
 
 const FONT_FAMILIES_TO_WARM = ['"SF Atarian System"', '"Roboto Regular"', '"Charm Regular"', "Arial"];
@@ -149,6 +151,13 @@ export async function boot(shell: PageShell): Promise<void> {
   // textures and shaders go to the GPU now, not in the first frame of a level
   renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (params.has("debug")) renderer.debug = physicsDebugOverlay;
+  // every level run is recorded; the best seated one of each level rides along as a ghost
+  const runs = ghostRuns({
+    game: running,
+    renderer,
+    store: browserTextStore(),
+    levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
+  });
   let drawnScene = "";
   let drawnFrames = 0;
   const draw = () => {
@@ -183,6 +192,7 @@ export async function boot(shell: PageShell): Promise<void> {
     for (let i = 0; i < count; i++) {
       if (!testing) pollPads();
       running.tick(i === count - 1 ? draw : undefined);
+      runs.afterTick();
     }
   };
 
@@ -232,6 +242,7 @@ export async function boot(shell: PageShell): Promise<void> {
         running.start(name);
       },
       resolution,
+      ...ghostTestHooks(runs),
     };
     if (!live) {
       document.body.dataset.ready = "true";

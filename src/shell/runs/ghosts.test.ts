@@ -1,0 +1,142 @@
+// The ghost: the best seated run of a level is kept (and only it), a kept text that cannot be
+// trusted reads as absent, a long run is thinned to fit its 64 KB, and the ghost rides in step
+// with the level's ticks, where the run it was recorded from rode, behind the player's rig.
+
+import { describe, expect, it } from "vitest";
+import { simulate } from "../../../tools/simulate";
+import { MemoryTextStore } from "../../platform/textStore";
+import { GHOST_LIMIT, GhostRide, GhostShelf, ghostSprites } from "./ghosts";
+import { POSE_EVERY } from "./recorder";
+import { encodePose, POSE_PARTS, type Recording, recordingToText } from "./recording";
+import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
+
+const SPRINT = sprintLevel();
+const recorded = simulate({ scene: "fase2", ticks: 300, track: SPRINT, record: true, ...SPRINT_RIDE })
+  .recording!;
+const slower: Recording = { ...recorded, finish: recorded.finish! + 1 };
+const faster: Recording = { ...recorded, finish: recorded.finish! - 0.5 };
+
+function shelfWith(text?: string) {
+  const store = new MemoryTextStore();
+  if (text !== undefined) store.write("best/fase2", text);
+  return { store, shelf: new GhostShelf(store) };
+}
+
+describe("the shelf of best runs", () => {
+  it("keeps a seated finish, then only a faster one", () => {
+    const { shelf } = shelfWith();
+    expect(shelf.offer(recorded, SPRINT)).toBe(true);
+    expect(shelf.offer(slower, SPRINT)).toBe(false);
+    expect(shelf.offer({ ...recorded }, SPRINT)).toBe(false);
+    expect(shelf.best("fase2", SPRINT)?.finish).toBe(recorded.finish);
+    expect(shelf.offer(faster, SPRINT)).toBe(true);
+    expect(shelf.best("fase2", SPRINT)?.finish).toBe(faster.finish);
+  });
+
+  it("never keeps a run without a seated finish, or one ridden on another level file", () => {
+    const { shelf } = shelfWith();
+    expect(shelf.offer({ ...recorded, finish: null }, SPRINT)).toBe(false);
+    expect(shelf.offer(recorded, sprintLevel("fase3"))).toBe(false);
+    expect(shelf.best("fase2", SPRINT)).toBeUndefined();
+  });
+
+  it("loses nothing when the device refuses the write", () => {
+    const store = new MemoryTextStore(recordingToText(recorded).length);
+    const shelf = new GhostShelf(store);
+    expect(shelf.offer(recorded, SPRINT)).toBe(true);
+    // a faster run with a longer text than the store takes
+    const longer = { ...faster, version: `${recorded.version}-with-a-longer-name` };
+    expect(shelf.offer(longer, SPRINT)).toBe(false);
+    expect(shelf.best("fase2", SPRINT)?.finish).toBe(recorded.finish);
+  });
+
+  const text = recordingToText(recorded);
+  it.each([
+    ["nothing kept", undefined],
+    ["a text cut off", text.slice(0, 1000)],
+    ["a text that is not JSON", "{{{"],
+    ["another level's run under this level's name", recordingToText({ ...recorded, level: "fase3" })],
+    ["a run without a finish", recordingToText({ ...recorded, finish: null })],
+    ["a run of another level file", recordingToText({ ...recorded, levelHash: "0123456789abcd" })],
+    ["a text over 64 KB", `${text}${" ".repeat(GHOST_LIMIT)}`],
+  ])("reads %s as no ghost", (_, kept) => {
+    const { shelf } = shelfWith(kept);
+    expect(shelf.best("fase2", SPRINT)).toBeUndefined();
+    // and a finished run then takes its place
+    expect(shelf.offer(recorded, SPRINT)).toBe(true);
+  });
+
+  it("thins a long run's pose until it fits in 64 KB, keeping every input", () => {
+    // two minutes of a rig tumbling: every part moves a lot between samples
+    const ticks = 7200;
+    const samples = Math.ceil(ticks / POSE_EVERY);
+    const poses = Array.from({ length: samples }, (_, sample) =>
+      Float64Array.from({ length: POSE_PARTS.length * 3 }, (_, at) => (sample * 37 + at * 11) % 500),
+    );
+    const long: Recording = {
+      ...recorded,
+      ticks,
+      next: null,
+      inputs: [[1, ticks]],
+      pose: { every: POSE_EVERY, parts: POSE_PARTS, samples, data: encodePose(poses) },
+    };
+    expect(recordingToText(long).length).toBeGreaterThan(GHOST_LIMIT);
+    const { store, shelf } = shelfWith();
+    expect(shelf.offer(long, SPRINT)).toBe(true);
+    const kept = store.read("best/fase2")!;
+    expect(kept.length).toBeLessThanOrEqual(GHOST_LIMIT);
+    const best = shelf.best("fase2", SPRINT)!;
+    expect(best.pose.every).toBeGreaterThan(POSE_EVERY);
+    expect(best.inputs).toEqual(long.inputs);
+  });
+
+  it("keeps whether ghosts are shown, on until turned off", () => {
+    const { store, shelf } = shelfWith();
+    expect(shelf.shown).toBe(true);
+    shelf.shown = false;
+    expect(new GhostShelf(store).shown).toBe(false);
+    shelf.shown = true;
+    expect(new GhostShelf(store).shown).toBe(true);
+  });
+});
+
+describe("the ghost rides in step with the level's ticks", () => {
+  const ride = new GhostRide(recorded);
+
+  it("stands where the recorded rig stood at each tick, between samples too, and behind the player's rig", () => {
+    // the same inputs ridden again: the live rig at each tick is where the ghost must be
+    const checked: number[] = [];
+    simulate({
+      scene: "fase2",
+      ticks: recorded.ticks - 1,
+      track: SPRINT,
+      ...SPRINT_RIDE,
+      afterTick: (headless, tick) => {
+        // from the second sample on: in its first ticks the rig settles into its joints with a jolt
+        if (tick < 5 || (tick % 25 !== 1 && tick % 25 !== 2)) return;
+        const scene = headless.game.top!;
+        const group = ghostSprites(scene, ride)!;
+        expect(group.sprites).toHaveLength(POSE_PARTS.length);
+        const lowestRigZ = Math.min(...POSE_PARTS.map((name) => scene.first(name)!.z));
+        expect(group.z).toBeLessThan(lowestRigZ);
+        POSE_PARTS.forEach((name, index) => {
+          const centre = scene.first(name)!.centre();
+          // a sample is kept to a pixel or two; between samples the blend may cut a curve
+          const slack = (tick - 1) % POSE_EVERY === 0 ? 2 : 12;
+          expect(
+            Math.hypot(group.sprites[index].x - centre.x, group.sprites[index].y - centre.y),
+          ).toBeLessThan(slack);
+        });
+        checked.push(tick);
+      },
+    });
+    expect(checked.length).toBeGreaterThan(10);
+  });
+
+  it("shows nothing before the level's first tick or after the run's last", () => {
+    expect(ride.poseAt(0)).toBeUndefined();
+    expect(ride.poseAt(1)).toBeDefined();
+    expect(ride.poseAt(recorded.ticks)).toBeDefined();
+    expect(ride.poseAt(recorded.ticks + 1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,176 @@
+// The ghost: each level's best seated run, kept on the device, ridden again as a translucent
+// bicycle and rider drawn from its recorded pose in step with the level's ticks, behind the
+// player's rig. It is only drawn; the level's physics never sees it.
+
+import type { LevelName } from "../../content/levels";
+import type { TextStore } from "../../platform/textStore";
+import type { ExtraSprite, ExtraSpriteGroup } from "../../runtime/render/renderer";
+import type { Scene } from "../../runtime/scene";
+import {
+  decodePose,
+  levelFileHash,
+  POSE_PARTS,
+  type Pose,
+  type Recording,
+  RecordingError,
+  recordingFromText,
+  recordingToText,
+  thinPose,
+} from "./recording";
+
+/** The most a level's ghost may take on the device, in characters of its JSON text. */
+export const GHOST_LIMIT = 64 * 1024;
+/** Beyond this many ticks between pose samples a ghost is too coarse to be worth keeping. */
+const COARSEST_POSE = 48;
+const SHOWN_SETTING = "shown";
+const ghostName = (level: LevelName) => `best/${level}`;
+
+export const GHOST_LOOK = {
+  /** the whole ghost's opacity */
+  alpha: 0.45,
+  /** a cool white, so the ghost reads as a ghost and not as a second player */
+  tint: 0xb8dcff,
+} as const;
+
+/** The best seated run of each level, and whether ghosts are shown, kept in a text store. */
+export class GhostShelf {
+  constructor(private readonly store: TextStore) {}
+
+  /**
+   * The kept best run of a level ridden on this level file; a text that is too long, unreadable,
+   * of another level or level file, or without a seated finish reads as absent.
+   */
+  best(level: LevelName, levelFile: unknown): Recording | undefined {
+    const text = this.store.read(ghostName(level));
+    if (text === undefined || text.length > GHOST_LIMIT) return undefined;
+    let recording: Recording;
+    try {
+      recording = recordingFromText(text);
+    } catch (error) {
+      if (error instanceof RecordingError) return undefined;
+      throw error;
+    }
+    if (recording.level !== level || recording.finish === null) return undefined;
+    // a ghost of another track would ride through thin air
+    if (recording.levelHash !== levelFileHash(levelFile)) return undefined;
+    return recording;
+  }
+
+  /**
+   * Keeps a finished run as its level's ghost when it is seated and faster than the kept one,
+   * its pose thinned until it fits. Says whether it was kept.
+   */
+  offer(recording: Recording, levelFile: unknown): boolean {
+    if (recording.finish === null || recording.levelHash !== levelFileHash(levelFile)) return false;
+    const kept = this.best(recording.level, levelFile);
+    if (kept?.finish != null && kept.finish <= recording.finish) return false;
+    let fitted = recording;
+    let text = recordingToText(fitted);
+    while (text.length > GHOST_LIMIT) {
+      if (fitted.pose.every * 2 > COARSEST_POSE) return false;
+      fitted = thinPose(recording, (fitted.pose.every * 2) / recording.pose.every);
+      text = recordingToText(fitted);
+    }
+    return this.store.write(ghostName(recording.level), text);
+  }
+
+  /** The kept run's text for a level (for saving it as a file), undefined when none is kept. */
+  bestText(level: LevelName, levelFile: unknown): string | undefined {
+    const best = this.best(level, levelFile);
+    return best ? recordingToText(best) : undefined;
+  }
+
+  /** Whether ghosts are shown: on until the player turns them off. */
+  get shown(): boolean {
+    return this.store.read(SHOWN_SETTING) !== "off";
+  }
+
+  set shown(shown: boolean) {
+    this.store.write(SHOWN_SETTING, shown ? "on" : "off");
+  }
+}
+
+/** A recorded run's pose, ready to be drawn at any tick of a level. */
+export class GhostRide {
+  readonly recording: Recording;
+  private readonly poses: Pose[];
+  private readonly blended: Pose;
+
+  constructor(recording: Recording) {
+    this.recording = recording;
+    this.poses = decodePose(recording.pose.data, recording.pose.samples, recording.pose.parts.length);
+    this.blended = new Float64Array(POSE_PARTS.length * 3);
+  }
+
+  /**
+   * The pose at a tick of the level (1 is its first), blended between the samples either side;
+   * undefined before the first tick and after the run's last.
+   */
+  poseAt(tick: number): Pose | undefined {
+    if (tick < 1 || tick > this.recording.ticks) return undefined;
+    const position = (tick - 1) / this.recording.pose.every;
+    const before = Math.floor(position);
+    const after = Math.min(before + 1, this.poses.length - 1);
+    const share = after === before ? 0 : position - before;
+    const from = this.poses[before];
+    const to = this.poses[after];
+    for (let at = 0; at < from.length; at++) this.blended[at] = from[at] + (to[at] - from[at]) * share;
+    return this.blended;
+  }
+}
+
+/** How each rig part of a scene is drawn, read once from the scene's own rig. */
+interface PartLook {
+  readonly image: string;
+  readonly width: number;
+  readonly height: number;
+  readonly anchorX: number;
+  readonly anchorY: number;
+  readonly z: number;
+}
+
+const looks = new WeakMap<Scene, { parts: (PartLook | undefined)[]; z: number }>();
+
+function partLooks(scene: Scene) {
+  let known = looks.get(scene);
+  if (!known) {
+    const parts = POSE_PARTS.map((name): PartLook | undefined => {
+      const part = scene.first(name);
+      const image = part?.type.image;
+      if (!part || !image) return undefined;
+      const { type } = part;
+      const centre = type.centre ?? { x: type.width / 2, y: type.height / 2 };
+      return {
+        image,
+        width: part.width,
+        height: part.height,
+        anchorX: type.width ? centre.x / type.width : 0,
+        anchorY: type.height ? centre.y / type.height : 0,
+        z: part.z,
+      };
+    });
+    // just behind the deepest part of the player's rig, so all of the ghost is behind all of it
+    const lowest = Math.min(...parts.map((part) => part?.z ?? 0));
+    known = { parts, z: lowest - 0.5 };
+    looks.set(scene, known);
+  }
+  return known;
+}
+
+/** The ghost's images at the scene's tick, or undefined when it has nothing to show then. */
+export function ghostSprites(scene: Scene, ride: GhostRide): ExtraSpriteGroup | undefined {
+  const pose = ride.poseAt(scene.ticks);
+  if (!pose) return undefined;
+  const { parts, z } = partLooks(scene);
+  const sprites: ExtraSprite[] = [];
+  parts.forEach((look, index) => {
+    if (!look) return;
+    sprites.push({
+      ...look,
+      x: pose[index * 3],
+      y: pose[index * 3 + 1],
+      angle: pose[index * 3 + 2],
+    });
+  });
+  return { layer: "", z, alpha: GHOST_LOOK.alpha, tint: GHOST_LOOK.tint, sprites };
+}
