@@ -62,6 +62,8 @@ export interface TestHooks {
     drawnObjects: number;
     textures: number;
   };
+  /** pixi's own tables: slots of its tables of drawn things, keys of its text-texture table */
+  pixiTables(): { drawnSlots: number; textKeys: number };
   /** ticks run and frames drawn since the page started */
   frames(): { ticks: number; drawn: number };
   /** gives a level other track data, from its first entry on */

@@ -93,6 +93,13 @@ const PRESSED_SCALE = 0.92;
  */
 const LET_GO = { children: true, context: true, texture: false } as const;
 
+// Two patches of pixi internals follow. Both are written against pixi.js 8.23.0, which
+// package.json pins exactly. On an upgrade, run the browser test rendererTables.e2e.ts with each
+// patch left out in turn: if pixi now drops the let-go entries itself (the test passes without
+// the patch), delete the patch; if it fails with the patch in, check that `GCManagedHash` still
+// keeps `items` by `uid` and that the canvas text system still has `decreaseReferenceCount` and
+// `_activeTextures`, and follow what they became.
+
 /**
  * pixi's tables of what it draws (the texts, drawings and tiled images of each kind, their
  * geometry, the textures) keep the slot of everything they have let go of, set to null; the slot

@@ -231,6 +231,8 @@ export async function boot(shell: PageShell): Promise<void> {
           textures: surface.gpuTextureCount(),
         };
       },
+      /** the sizes of pixi's own tables of what it has drawn, which must not grow with the session */
+      pixiTables: () => surface.pixiTables(),
       /** ticks run and frames drawn since the page started */
       frames: () => ({ ticks: running.ticks, drawn: drawnFrames }),
       /** gives a level other track data; it counts from the level's first entry on */
