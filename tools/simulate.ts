@@ -2,6 +2,7 @@
 // also used by tests so that they drive the game exactly as the command line does.
 
 import { LEVEL_NAMES, levelEntry } from "../src/content/levels";
+import { RIDE_KEYS } from "../src/runtime/input";
 import type { Snapshot } from "../src/runtime/snapshot";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
@@ -37,8 +38,8 @@ export interface SimulationResult extends Snapshot {
   recording?: Recording;
 }
 
-/** The keys a run may hold. */
-export const KEY_NAMES: readonly string[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
+/** The keys a run may hold: the game's ride keys. */
+export const KEY_NAMES: readonly string[] = RIDE_KEYS;
 /** The fields of an object that `Object.field` traces. */
 export const TRACED_FIELDS: readonly string[] = [
   "x",

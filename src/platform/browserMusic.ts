@@ -4,9 +4,10 @@
 import { Howl, Howler } from "howler";
 import type { MusicService } from "../runtime/services";
 
-export function browserMusic(
-  urlOf: (track: string) => string | undefined,
-): MusicService & { unlock(): void } {
+/** The music channel, and the unlock that the page's first touch or key calls. */
+export type BrowserMusic = MusicService & { unlock(): void };
+
+export function browserMusic(urlOf: (track: string) => string | undefined): BrowserMusic {
   let current: Howl | undefined;
   let unlocked = false;
   let waiting: (() => void) | undefined;

@@ -1,6 +1,7 @@
 // The ride block: suspension sprites and crank, the hip-load meter, and the two crashes that
 // turn the rider into a ragdoll.
 
+import { STRIKING_PARTS } from "../rig/bodies";
 import type { Colour } from "../runtime/colour";
 import { numberToText } from "../runtime/numberText";
 import type { PhysicsWorld } from "../runtime/physics";
@@ -36,8 +37,6 @@ export const RIDER_LOAD = {
   crashedColour: "255;0;0",
 } as const;
 
-/** Rider parts that crash the rider when they strike the ground. */
-const CRASH_PARTS = ["Head", "Torso", "RArm", "LArm", "RUpperArm", "LUpperArm"] as const;
 const GROUND = new Set(["floor", "Jump"]);
 
 /** The game's text form of a colour, "red;green;blue". */
@@ -112,7 +111,7 @@ export function rideBlock(level: Level): void {
 
   // 4. Contact crash: head, torso or arms on the ground. The trigger is evaluated every tick so
   // that a tick without contact re-arms it for the next episode.
-  const parts = new Set(CRASH_PARTS.flatMap((name) => scene.instances(name)));
+  const parts = new Set(STRIKING_PARTS.flatMap((name) => scene.instances(name)));
   const touching = physics.touching(parts, (object) => GROUND.has(object.name));
   if (scene.once("riderContact", touching.size > 0)) {
     scene.platform.vibration.vibrate(RIDER_LOAD.crashMilliseconds);

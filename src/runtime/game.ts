@@ -33,10 +33,6 @@ export class Game {
     return this.stack[this.stack.length - 1];
   }
 
-  hasScene(name: string): boolean {
-    return this.definitions.has(name);
-  }
-
   /** Starts the first scene of the game. */
   start(name: string): void {
     this.stack.length = 0;

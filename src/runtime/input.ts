@@ -55,16 +55,8 @@ export class InputState {
     return this.focused && (this.keys.has(name) || this.padKeys.has(name));
   }
 
-  heldKeys(): string[] {
-    return [...new Set([...this.keys, ...this.padKeys])];
-  }
-
   mouseMove(at: Point): void {
     this.pointers.set("mouse", at);
-  }
-
-  mouseLeave(): void {
-    this.pointers.delete("mouse");
   }
 
   mouseButtonDown(at: Point): void {

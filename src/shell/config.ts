@@ -103,8 +103,6 @@ export const CONFIG = {
   },
 } as const;
 
-export type GameConfig = typeof CONFIG;
-
 /** "none": calls are recorded only; "placeholder": our stand-in banner and videos are drawn. */
 export type AdProvider = "none" | "placeholder";
 

@@ -116,9 +116,6 @@ const pointText = (point: Point): string => `${fmt(point[0])},${fmt(point[1])}`;
 /** Straight polygon through the points. */
 export const polygon = (points: readonly Point[]): string => `M${points.map(pointText).join("L")}Z`;
 
-/** Straight open line through the points. */
-export const polyline = (points: readonly Point[]): string => `M${points.map(pointText).join("L")}`;
-
 /** A closed curve through every point (Catmull-Rom turned into cubic Béziers). */
 export const smoothClosed = (points: readonly Point[], tension = 1): string => {
   const count = points.length;
@@ -168,20 +165,6 @@ export const capsule = (a: Point, b: Point, ra: number, rb: number): string => {
 /** A circle as path data, for combining with other outlines. */
 export const circlePath = (cx: number, cy: number, r: number): string =>
   `M${fmt(cx - r)},${fmt(cy)}a${fmt(r)},${fmt(r)} 0 1 0 ${fmt(2 * r)},0a${fmt(r)},${fmt(r)} 0 1 0 ${fmt(-2 * r)},0Z`;
-
-/** Points around an ellipse, each radius scaled by wobble(index). */
-export const blobPoints = (
-  centre: Point,
-  radii: Point,
-  count: number,
-  wobble: (index: number) => number,
-  turn = 0,
-): Point[] =>
-  Array.from({ length: count }, (_, index) => {
-    const angle = turn + (index / count) * Math.PI * 2;
-    const scale = wobble(index);
-    return [centre[0] + Math.cos(angle) * radii[0] * scale, centre[1] + Math.sin(angle) * radii[1] * scale];
-  });
 
 // Randomness and tiles ---------------------------------------------------------------------------
 

@@ -166,10 +166,6 @@ export function shift(events: readonly NoteEvent[], beats: number): NoteEvent[] 
   return events.map((event) => ({ ...event, beat: event.beat + beats }));
 }
 
-export function louder(events: readonly NoteEvent[], factor: number): NoteEvent[] {
-  return events.map((event) => ({ ...event, velocity: Math.min(1, event.velocity * factor) }));
-}
-
 const QUALITIES: Record<string, readonly number[]> = {
   "": [0, 4, 7],
   m: [0, 3, 7],

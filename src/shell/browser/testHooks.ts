@@ -1,0 +1,77 @@
+// The `?test` hooks on `window.game`: browser tests step ticks by hand, hold keys and touches,
+// read snapshots and the counts a long session must not pile up, and start scenes or give a
+// level other track data.
+
+import type { LevelName } from "../../content/levels";
+import type { CallLog } from "../../platform/callLog";
+import { JOINT_VARIABLES } from "../../rig/joints";
+import type { Game } from "../../runtime/game";
+import type { InputState } from "../../runtime/input";
+import type { DrawingSurface } from "../../runtime/render/surface";
+import type { Resolution } from "../../runtime/scene";
+import { takeSnapshot } from "../../runtime/snapshot";
+
+export function exposeTestHooks(options: {
+  readonly game: Game;
+  readonly input: InputState;
+  readonly log: CallLog;
+  readonly surface: DrawingSurface;
+  readonly resolution: Resolution;
+  readonly runTicks: (count: number) => void;
+  readonly drawnFrames: () => number;
+  /** the track data a level takes instead of its own from its first entry on */
+  readonly trackOverride: Partial<Record<LevelName, unknown>>;
+  /** hooks of the additions to the game (ghosts), beside these */
+  readonly more: object;
+}): void {
+  const { game, input, log, surface } = options;
+  (window as unknown as { game: unknown }).game = {
+    tick(n = 1) {
+      options.runTicks(n);
+    },
+    snapshot: () => takeSnapshot(game, { jointVariables: JOINT_VARIABLES, log: log.calls }),
+    key(name: string, down: boolean) {
+      if (down) input.keyDown(name);
+      else input.keyUp(name);
+    },
+    touch(id: number, x: number, y: number) {
+      input.touch(id, { x, y });
+    },
+    /** starts summing tick time (true), or stops and hands back the sums (false): benchmarks */
+    profile(start: boolean) {
+      const taken = game.profile;
+      game.profile = start ? { physicsMs: 0, passMs: 0, ticks: 0 } : undefined;
+      return start ? undefined : taken;
+    },
+    release(id: number) {
+      input.release(id);
+    },
+    /** what a long session must not pile up: the top scene's objects and bodies, what is drawn */
+    counts: () => {
+      const scene = game.top;
+      return {
+        scene: scene?.name ?? "",
+        stack: game.stack.length,
+        sceneObjects: scene?.objects.length ?? 0,
+        bodies: scene?.physics?.bodyCount() ?? 0,
+        joints: scene?.physics?.jointCount() ?? 0,
+        drawnObjects: surface.displayObjectCount(),
+        textures: surface.gpuTextureCount(),
+      };
+    },
+    /** the sizes of pixi's own tables of what it has drawn, which must not grow with the session */
+    pixiTables: () => surface.pixiTables(),
+    /** ticks run and frames drawn since the page started */
+    frames: () => ({ ticks: game.ticks, drawn: options.drawnFrames() }),
+    /** gives a level other track data; it counts from the level's first entry on */
+    replaceTrack(level: LevelName, file: unknown) {
+      options.trackOverride[level] = file;
+    },
+    /** starts the game over at a scene, as `?scene=` does, dropping the whole stack */
+    start(name: string) {
+      game.start(name);
+    },
+    resolution: options.resolution,
+    ...options.more,
+  };
+}
