@@ -50,7 +50,13 @@ async function main(argv: string[]): Promise<void> {
   if (recordFile !== undefined) {
     if (!recording)
       throw new Error(`--record ${recordFile}: no level was ridden, so there is no run to record`);
-    writeFileSync(recordFile, recordingToText(recording));
+    try {
+      writeFileSync(recordFile, recordingToText(recording));
+    } catch (error) {
+      throw new Error(
+        `--record ${recordFile}: cannot write it (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
     const { level, ticks, finish, next, stateHash } = recording;
     process.stdout.write(
       `${JSON.stringify({ ...result, recorded: { file: recordFile, level, ticks, finish, next, stateHash } })}\n`,
