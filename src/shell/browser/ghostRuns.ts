@@ -1,33 +1,21 @@
-// Recorded runs and the ghost in the browser: every tick is shown to the recorder, each closed run
-// is offered to the shelf of best runs, and each level started picks up its ghost, which the
-// renderer draws from its pose behind the player's rig while ghosts are turned on.
+// Recorded runs and the ghost in the browser: the session's run keeper sees every tick, and the
+// renderer draws the running level's ghost from its pose behind the player's rig while ghosts
+// are turned on.
 
 import type { LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
-import { levelOf } from "../../ride/levelScene";
 import type { Game } from "../../runtime/game";
 import type { ExtraSpriteGroup, SceneRenderer } from "../../runtime/render/renderer";
-import type { Scene } from "../../runtime/scene";
-import { GhostRide, GhostShelf, ghostSprites } from "../runs/ghosts";
-import { RunRecorder } from "../runs/recorder";
-import { type Recording, recordingFromText, recordingToText } from "../runs/recording";
-
-/** Closed runs kept for saving and for tests, newest last. */
-const KEPT_RUNS = 8;
+import { ghostSprites } from "../runs/ghosts";
+import { RunKeeper } from "../runs/keeper";
+import { recordingFromText, recordingToText } from "../runs/recording";
 
 export interface GhostRuns {
-  /** shows the game to the recorder; after every tick */
+  /** shows the game to the keeper; after every tick */
   afterTick(): void;
-  /** runs closed this session, newest last */
-  recordings(): readonly Recording[];
-  /** the run being ridden so far */
-  current(): Recording | undefined;
-  readonly shelf: GhostShelf;
-  /** the ghost the running level rides against, if any */
-  ghost(): GhostRide | undefined;
+  readonly keeper: RunKeeper;
   /** images the ghost drew in the last frame */
   drawnParts(): number;
-  shown: boolean;
 }
 
 export function ghostRuns(options: {
@@ -36,69 +24,43 @@ export function ghostRuns(options: {
   store: TextStore;
   levelFile: (level: LevelName) => unknown;
 }): GhostRuns {
-  const { game, renderer, levelFile } = options;
-  const shelf = new GhostShelf(options.store);
-  const closed: Recording[] = [];
-  let shown = shelf.shown;
-  let riding: { scene: Scene; ghost: GhostRide | undefined } | undefined;
+  const { game, renderer } = options;
+  const keeper = new RunKeeper({ store: options.store, levelFile: options.levelFile });
   let drawn = 0;
-  const recorder = new RunRecorder({
-    levelFile,
-    onRun(run) {
-      closed.push(run);
-      if (closed.length > KEPT_RUNS) closed.shift();
-      shelf.offer(run, levelFile(run.level));
-    },
-  });
   renderer.extras = (scene): ExtraSpriteGroup[] => {
     drawn = 0;
-    if (!shown || riding?.scene !== scene || !riding.ghost) return [];
-    const group = ghostSprites(scene, riding.ghost);
+    const ghost = keeper.ghostOf(scene);
+    if (!keeper.shown || !ghost) return [];
+    const group = ghostSprites(scene, ghost);
     drawn = group?.sprites.length ?? 0;
     return group ? [group] : [];
   };
   return {
-    afterTick() {
-      recorder.observe(game);
-      const top = game.top;
-      if (!top || riding?.scene === top) return;
-      const level = levelOf(top);
-      // the ghost is the best run kept when the level started; a better one counts from the next
-      const best = level ? shelf.best(level.name, levelFile(level.name)) : undefined;
-      riding = { scene: top, ghost: best ? new GhostRide(best) : undefined };
-    },
-    recordings: () => [...closed],
-    current: () => recorder.current(),
-    shelf,
-    ghost: () => (riding?.scene === game.top ? riding?.ghost : undefined),
+    afterTick: () => keeper.observe(game),
+    keeper,
     drawnParts: () => drawn,
-    get shown() {
-      return shown;
-    },
-    set shown(value: boolean) {
-      shown = value;
-      shelf.shown = value;
-    },
   };
 }
 
 /** The `?test` hooks of recorded runs and the ghost. */
-export function ghostTestHooks(runs: GhostRuns) {
+export function ghostTestHooks(runs: GhostRuns, game: Game) {
+  const { keeper } = runs;
   return {
     /** runs closed this session as their JSON texts, newest last */
-    runs: () => runs.recordings().map(recordingToText),
+    runs: () => keeper.closedRuns().map((run) => recordingToText(run.recording)),
     /** the run being ridden, recorded so far, as its JSON text ("" outside a level) */
     currentRun: () => {
-      const current = runs.current();
+      const current = keeper.current();
       return current ? recordingToText(current) : "";
     },
     /** the running level's ghost: its finish time and how many images it drew in the last frame */
-    ghost: () => {
-      const ghost = runs.ghost();
-      return { shown: runs.shown, finish: ghost?.recording.finish ?? null, drawnParts: runs.drawnParts() };
-    },
+    ghost: () => ({
+      shown: keeper.shown,
+      finish: keeper.ghostOf(game.top)?.recording.finish ?? null,
+      drawnParts: runs.drawnParts(),
+    }),
     setGhostShown(shown: boolean) {
-      runs.shown = shown;
+      keeper.shown = shown;
     },
     /** replays a recorded run's text in this page, headless, on a level file (the game's own by default) */
     async replay(text: string, levelFile?: unknown) {

@@ -106,7 +106,7 @@ export async function boot(shell: PageShell): Promise<void> {
       runTicks,
       drawnFrames: drawing.drawnFrames,
       trackOverride,
-      more: ghostTestHooks(runs),
+      more: ghostTestHooks(runs, running),
     });
   }
   // browser tests that need the real loop keep it running under the test hooks

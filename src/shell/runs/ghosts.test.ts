@@ -5,7 +5,9 @@
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../../tools/simulate";
 import { MemoryTextStore } from "../../platform/textStore";
+import { createHeadlessGame } from "../headless";
 import { GHOST_LIMIT, GhostRide, GhostShelf, ghostSprites } from "./ghosts";
+import { RunKeeper, splitText } from "./keeper";
 import { POSE_EVERY } from "./recorder";
 import { encodePose, POSE_PARTS, type Recording, recordingToText } from "./recording";
 import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
@@ -138,5 +140,46 @@ describe("the ghost rides in step with the level's ticks", () => {
     expect(ride.poseAt(1)).toBeDefined();
     expect(ride.poseAt(recorded.ticks)).toBeDefined();
     expect(ride.poseAt(recorded.ticks + 1)).toBeUndefined();
+  });
+});
+
+describe("a session's runs against their ghost", () => {
+  it.each([
+    [35.13, 35.55, "-0.42 s"],
+    [36, 35.5, "+0.50 s"],
+    [40.85, 40.85, "±0.00 s"],
+    [10.004, 10, "±0.00 s"],
+  ])("a finish of %s against a ghost of %s reads %s", (finish, ghost, text) => {
+    expect(splitText(finish, ghost)).toBe(text);
+  });
+
+  it("the first seated finish becomes the ghost; the next run rides against it, with its split at Win", () => {
+    const headless = createHeadlessGame({ scene: "fase2", trackOverride: { fase2: SPRINT } });
+    const keeper = new RunKeeper({ store: new MemoryTextStore(), levelFile: () => SPRINT });
+    const ride = (holds: typeof SPRINT_RIDE.hold) => {
+      let split: { text: string; tick: number } | undefined;
+      for (let tick = 1; tick <= 300 && headless.game.top?.name === "fase2"; tick++) {
+        const keys = holds!.filter(({ span }) => tick >= span.from && tick <= span.to);
+        headless.input.setPadKeys(keys.map(({ key }) => key));
+        headless.game.tick();
+        keeper.observe(headless.game);
+        split ??= keeper.split(headless.game.top);
+      }
+      return split;
+    };
+    keeper.observe(headless.game);
+    expect(ride(SPRINT_RIDE.hold)).toBeUndefined();
+    expect(keeper.closedRuns()[0]).toMatchObject({ ghostFinish: null, newBest: true });
+
+    // the same ride with a touch of brake after the start line: it finishes behind the ghost
+    headless.game.start("fase2");
+    keeper.observe(headless.game);
+    expect(keeper.ghostOf(headless.game.top)?.recording.finish).toBe(recorded.finish);
+    const split = ride([...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }]);
+    const second = keeper.closedRuns()[1];
+    expect(second.ghostFinish).toBe(recorded.finish);
+    expect(second.newBest).toBe(false);
+    expect(split?.text).toBe(splitText(second.recording.finish!, recorded.finish!));
+    expect(split?.text).toMatch(/^\+\d\.\d\d s$/);
   });
 });

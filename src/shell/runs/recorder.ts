@@ -5,6 +5,7 @@
 
 import type { LevelName } from "../../content/levels";
 import { held } from "../../ride/controls";
+import { hasCrashed } from "../../ride/level";
 import { levelOf } from "../../ride/levelScene";
 import type { Game } from "../../runtime/game";
 import type { Scene } from "../../runtime/scene";
@@ -26,12 +27,10 @@ import {
 /** A pose sample every this many ticks: smooth enough to blend, small enough to keep. */
 export const POSE_EVERY = 3;
 
-/** Whether the rider still sits on the bicycle: the hip joint holds until a crash removes it. */
+/** Whether the rider still sits on the bicycle: the run's own word, until a crash throws them off. */
 export function riderSeated(scene: Scene): boolean {
-  const { variables, physics } = scene;
-  // read only when present: reading an unknown variable would create it
-  if (!physics || !variables.has("torsoForce")) return false;
-  return physics.jointExists(variables.number("torsoForce"));
+  const level = levelOf(scene);
+  return level !== undefined && !hasCrashed(level);
 }
 
 /** The held ride inputs of a level scene as an input mask (bit n: RECORDED_ACTIONS[n]). */
@@ -52,6 +51,18 @@ interface RunInProgress {
   ticks: number;
   finish: number | null;
   finishSeen: boolean;
+  /** the run's tick that froze the finish time, 0 before */
+  finishTick: number;
+}
+
+/** Where the run being ridden stands, cheaply (no recording is built). */
+export interface RunProgress {
+  readonly scene: Scene;
+  readonly level: LevelName;
+  readonly ticks: number;
+  /** the seated finish time, once "Win" froze it */
+  readonly finish: number | null;
+  readonly finishTick: number;
 }
 
 export interface RecorderOptions {
@@ -93,6 +104,7 @@ export class RunRecorder {
       ticks: 0,
       finish: null,
       finishSeen: false,
+      finishTick: 0,
     };
     if (top.ticks === 1) this.recordTick(this.run);
   }
@@ -100,6 +112,11 @@ export class RunRecorder {
   /** The run being ridden, as a recording of its ticks so far; undefined outside a level or before its first tick. */
   current(): Recording | undefined {
     return this.run && this.run.ticks > 0 ? this.recordingOf(this.run, null) : undefined;
+  }
+
+  /** The run being ridden: its scene, length so far and finish; undefined outside a level. */
+  progress(): RunProgress | undefined {
+    return this.run;
   }
 
   private recordTick(run: RunInProgress): void {
@@ -110,6 +127,7 @@ export class RunRecorder {
     // the finish counts when "Win" first freezes the time; a thrown rider's time is no finish
     if (!run.finishSeen && scene.variables.number("finished") !== 0) {
       run.finishSeen = true;
+      run.finishTick = run.ticks;
       run.finish = riderSeated(scene) ? scene.variables.number("finished") : null;
     }
   }

@@ -1,0 +1,116 @@
+// Keeps the runs of a session: records every level run, offers each closed one to the shelf of
+// best runs, picks the ghost each level started rides against, and says how a run compares with
+// that ghost (the split at "Win", the difference on the finish card). Headless and in the browser
+// alike; it only reads the game.
+
+import type { LevelName } from "../../content/levels";
+import type { TextStore } from "../../platform/textStore";
+import { levelOf } from "../../ride/levelScene";
+import type { Game } from "../../runtime/game";
+import type { Scene } from "../../runtime/scene";
+import { GhostRide, GhostShelf } from "./ghosts";
+import { type RunProgress, RunRecorder } from "./recorder";
+import type { Recording } from "./recording";
+
+/** Closed runs kept for saving and for tests, newest last. */
+const KEPT_RUNS = 8;
+
+/** A closed run with what it rode against. */
+export interface ClosedRun {
+  readonly recording: Recording;
+  /** the finish time of the ghost the run rode against, null when it had none */
+  readonly ghostFinish: number | null;
+  /** whether the run became its level's ghost */
+  readonly newBest: boolean;
+}
+
+/** A finish compared with the ghost's: "-0.42 s" is 0.42 s faster than the ghost. */
+export function splitText(finish: number, ghostFinish: number): string {
+  const hundredths = Math.round((finish - ghostFinish) * 100);
+  const sign = hundredths < 0 ? "-" : hundredths > 0 ? "+" : "±";
+  return `${sign}${(Math.abs(hundredths) / 100).toFixed(2)} s`;
+}
+
+export class RunKeeper {
+  readonly shelf: GhostShelf;
+  private readonly recorder: RunRecorder;
+  private readonly closed: ClosedRun[] = [];
+  private readonly levelFile: (level: LevelName) => unknown;
+  private riding: { scene: Scene; ghost: GhostRide | undefined } | undefined;
+  private ghostsShown: boolean;
+
+  constructor(options: { store: TextStore; levelFile: (level: LevelName) => unknown }) {
+    this.levelFile = options.levelFile;
+    this.shelf = new GhostShelf(options.store);
+    this.ghostsShown = this.shelf.shown;
+    this.recorder = new RunRecorder({
+      levelFile: options.levelFile,
+      onRun: (recording) => this.close(recording),
+    });
+  }
+
+  /** Looks at the game after a tick (and its scene change, if any). */
+  observe(game: Game): void {
+    this.recorder.observe(game);
+    const top = game.top;
+    if (!top || this.riding?.scene === top) return;
+    const level = levelOf(top);
+    // the ghost is the best run kept when the level started; a better one counts from the next
+    const best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
+    this.riding = { scene: top, ghost: best ? new GhostRide(best) : undefined };
+  }
+
+  /** The ghost a level scene rides against, shown or not; undefined when it has none. */
+  ghostOf(scene: Scene | undefined): GhostRide | undefined {
+    return scene && this.riding?.scene === scene ? this.riding.ghost : undefined;
+  }
+
+  /** Whether ghosts are drawn; kept on the device. */
+  get shown(): boolean {
+    return this.ghostsShown;
+  }
+
+  set shown(shown: boolean) {
+    this.ghostsShown = shown;
+    this.shelf.shown = shown;
+  }
+
+  /** The run being ridden: its scene, ticks and finish so far. */
+  progress(): RunProgress | undefined {
+    return this.recorder.progress();
+  }
+
+  /** The run being ridden, recorded so far. */
+  current(): Recording | undefined {
+    return this.recorder.current();
+  }
+
+  /** Runs closed this session, newest last. */
+  closedRuns(): readonly ClosedRun[] {
+    return this.closed;
+  }
+
+  /** The split of the running level's seated finish against its ghost, once "Win" froze it. */
+  split(scene: Scene | undefined): { text: string; tick: number } | undefined {
+    const progress = this.recorder.progress();
+    const ghost = this.ghostOf(scene);
+    if (!progress || progress.scene !== scene || progress.finish === null || !ghost) return undefined;
+    const ghostFinish = ghost.recording.finish;
+    if (ghostFinish === null) return undefined;
+    return { text: splitText(progress.finish, ghostFinish), tick: progress.finishTick };
+  }
+
+  private close(recording: Recording): void {
+    const ghost = this.riding?.ghost;
+    const ridden = ghost && ghost.recording.level === recording.level ? ghost.recording.finish : null;
+    const newBest = this.shelf.offer(recording, this.levelFile(recording.level));
+    this.closed.push({ recording, ghostFinish: ridden, newBest });
+    if (this.closed.length > KEPT_RUNS) this.closed.shift();
+  }
+}
+
+/** The file name a saved run goes by: its level and finish time, or its length when unfinished. */
+export function runFileName(recording: Recording): string {
+  const time = recording.finish === null ? `${recording.ticks}-ticks` : `${recording.finish.toFixed(2)}s`;
+  return `downhill-bike-${recording.level}-${time}.json`;
+}
