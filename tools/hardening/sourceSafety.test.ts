@@ -13,7 +13,7 @@ function sourceFiles(folder: string): string[] {
 }
 
 describe("the game's own code", () => {
-  const files = [...sourceFiles("src"), ...["public/sw.js"]];
+  const files = [...sourceFiles("src"), "src/shell/browser/offlineWorker.js"];
 
   it("never turns text into code", () => {
     const offenders = files.filter((file) =>

@@ -126,8 +126,3 @@ export function musicUrl(
   const entry = files.find((track) => track.title === title);
   return entry ? musicUrls[`/assets/${entry.file}`] : undefined;
 }
-
-/** Every file the game can load: images, music and fonts (for the offline copy). */
-export function gameFileUrls(): string[] {
-  return [...Object.values(imageUrls), ...Object.values(musicUrls), ...Object.values(FONT_FILES)];
-}

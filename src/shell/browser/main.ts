@@ -13,7 +13,7 @@ import { InputState } from "../../runtime/input";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
 import { FIRST_SCENE, gameScenes } from "../scenes";
-import { BrowserAssets, gameFileUrls } from "./assets";
+import { BrowserAssets } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
 import { openDisplay } from "./display";
 import { frameDrawing } from "./frameDrawing";
@@ -30,12 +30,6 @@ export interface PageShell {
   ready(): Promise<void>;
   /** while true (a phone held upright) the game does not advance */
   waiting(): boolean;
-}
-
-/** The files the offline copy keeps besides those the page has fetched. */
-export function offlineFiles(): string[] {
-  const icons = ["36", "48", "72", "96", "144", "192", "splash"].map((size) => `./icons/icon-${size}.png`);
-  return [...gameFileUrls(), "./manifest.webmanifest", ...icons];
 }
 
 export async function boot(shell: PageShell): Promise<void> {

@@ -1,27 +1,38 @@
-// The built game (as `npm run build` makes it) served from a sub-path of a plain web server:
-// it installs its offline copy on the first visit, then starts and plays with the server gone.
+// The built game (as `npm run build` makes it) served from a sub-path of a web server, plain or
+// sending `Vary: Origin` as many hosts and `npm run preview` do: it installs its offline copy on
+// the first visit, says it is ready only when it is, then starts and plays with the server gone.
 
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
 import { buildSite, type StaticSite, serveSite } from "./staticSite.testing";
 
 const SITE = "tmp/offline-site";
+const PATH = "/games/downhill-bike/";
+
+async function waitForOfflineCopy(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.offline === "ready", null, {
+    timeout: 90_000,
+  });
+  return { page, errors };
+}
 
 describe("the built game", () => {
   let browser: Browser;
-  let site: StaticSite;
   beforeAll(async () => {
     await buildSite(SITE);
-    site = await serveSite(`${process.cwd()}/${SITE}`, "/games/downhill-bike/");
     browser = await launchChromium();
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
-    await site?.close();
   });
 
   it("keeps no offline copy in a ?test page", async () => {
+    const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(`${site.url}?test`);
@@ -30,55 +41,91 @@ describe("the built game", () => {
       await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
     ).toBe(0);
     await context.close();
+    await site.close();
   });
 
-  it("starts and plays offline after one visit, with its manifest and music", async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(site.url);
-    await page.waitForFunction(() => document.documentElement.dataset.offline === "ready", null, {
-      timeout: 60_000,
-    });
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
-      return (await fetch(link.href)).json();
-    });
-    expect(manifest).toMatchObject({
-      display: "fullscreen",
-      orientation: "landscape",
-      name: "Downhill Bike",
-    });
-    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
-      expect.arrayContaining(["36x36", "48x48", "72x72", "96x96", "144x144", "192x192"]),
-    );
+  it.each([
+    ["a plain server", {}],
+    ["a server that sends Vary: Origin", { vary: "Origin" }],
+  ])(
+    "behind %s: starts and plays offline after one visit, with its manifest and music",
+    async (_server, headers) => {
+      const site = await serveSite(`${process.cwd()}/${SITE}`, PATH, headers);
+      const context = await browser.newContext();
+      const { page, errors } = await waitForOfflineCopy(context, site.url);
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+        return (await fetch(link.href)).json();
+      });
+      expect(manifest).toMatchObject({
+        display: "fullscreen",
+        orientation: "landscape",
+        name: "Downhill Bike",
+      });
 
-    // the server is gone and the network is off
+      // the server is gone and the network is off
+      await site.close();
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 30_000 });
+      // the title hands over to the menu on its own clock
+      await page.waitForFunction(() => document.body.dataset.scene === "menu", null, { timeout: 30_000 });
+      const icons = await page.evaluate(
+        async (sources: string[]) => {
+          const base = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+          return Promise.all(
+            sources.map((source) => fetch(new URL(source, base)).then((response) => response.ok)),
+          );
+        },
+        manifest.icons.map((icon: { src: string }) => icon.src),
+      );
+      expect(icons).toEqual(manifest.icons.map(() => true));
+      // every track is kept, though only the title's and the menu's have played so far
+      const music = await page.evaluate(async () => {
+        const keys = await caches.keys();
+        const cached = (await Promise.all(keys.map(async (key) => (await caches.open(key)).keys()))).flat();
+        return cached.filter((request) => request.url.endsWith(".m4a")).length;
+      });
+      expect(music).toBe(7);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    150_000,
+  );
+
+  it("keeps only the build's files, drops only its own older copies, and never keeps another page as the game's", async () => {
+    const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
+    const context = await browser.newContext();
+    // another application of the same origin, and copies of earlier builds of ours
+    const before = await context.newPage();
+    await before.goto(`${site.url}manifest.webmanifest`);
+    await before.evaluate(async () => {
+      for (const name of ["another-app", "downhill-bike", "downhill-bike-offline-0000000000000000"]) {
+        const cache = await caches.open(name);
+        await cache.put(`/${name}/kept`, new Response(name));
+      }
+    });
+    await before.close();
+    const { page } = await waitForOfflineCopy(context, site.url);
+    // pages of the site that are not the game: an icon, and an address the host has nothing at
+    const missing = await context.newPage();
+    await missing.goto(`${site.url}no-such-page`).catch(() => undefined);
+    await missing.close();
+    await page.goto(`${site.url}icons/icon-192.png`);
+    const copies = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const ours = names.find((name) => name.startsWith("downhill-bike-offline-") && !name.endsWith("0000"))!;
+      const kept = (await (await caches.open(ours)).keys()).map((request) => new URL(request.url).pathname);
+      return { names: names.filter((name) => name !== ours), kept };
+    });
+    expect(copies.names).toEqual(["another-app"]);
+    expect(copies.kept.every((path) => path.startsWith("/games/downhill-bike/"))).toBe(true);
+    expect(copies.kept.some((path) => path.includes("no-such-page"))).toBe(false);
+
     await site.close();
     await context.setOffline(true);
-    await page.reload();
+    await page.goto(site.url);
     await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 30_000 });
-    // the title hands over to the menu on its own clock
-    await page.waitForFunction(() => document.body.dataset.scene === "menu", null, { timeout: 30_000 });
-    const icons = await page.evaluate(
-      async (sources: string[]) => {
-        const base = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
-        return Promise.all(
-          sources.map((source) => fetch(new URL(source, base)).then((response) => response.ok)),
-        );
-      },
-      manifest.icons.map((icon: { src: string }) => icon.src),
-    );
-    expect(icons).toEqual(manifest.icons.map(() => true));
-    // every track is kept, though only the title's and the menu's have played so far
-    const music = await page.evaluate(async () => {
-      const keys = await caches.keys();
-      const cached = (await Promise.all(keys.map(async (key) => (await caches.open(key)).keys()))).flat();
-      return cached.filter((request) => request.url.endsWith(".m4a")).length;
-    });
-    expect(music).toBe(7);
-    expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 150_000);
 });

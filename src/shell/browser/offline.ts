@@ -1,35 +1,54 @@
-// Offline play: the service worker (public/sw.js, at the root of the built site so that it
-// covers every page of it) keeps a copy of everything the game needs. After the game has
-// started, the page hands it the full list: every file fetched so far (page, code, styles,
-// images, fonts) and the music, which is only fetched when a scene plays it.
+// Offline play: the service worker (sw.js, written by the build at the root of the built site so
+// that it covers every page of it) keeps a copy of every file of the build. Once the game has
+// started, the page registers it and asks whether a reload without network would start the game;
+// `data-offline` on the page's root says "ready" only then, and "partial" while files are missing.
 
-/** Registers the worker and, once it runs, asks it to keep these files (and to drop older ones). */
-export function keepForOffline(files: () => string[], win: Window = window): void {
+const CHECK_WAIT_MS = 120_000;
+
+interface CheckAnswer {
+  readonly build: string;
+  readonly active: boolean;
+  readonly missing: readonly string[];
+}
+
+/** Asks the worker that controls the page whether every file is kept. */
+function check(worker: ServiceWorker): Promise<CheckAnswer> {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => reject(new Error("the offline worker did not answer")), CHECK_WAIT_MS);
+    channel.port1.onmessage = (event: MessageEvent<CheckAnswer>) => {
+      clearTimeout(timer);
+      resolve(event.data);
+    };
+    worker.postMessage({ kind: "check" }, [channel.port2]);
+  });
+}
+
+/** The worker that serves this page, once there is one (a first visit waits for it to take over). */
+function controller(nav: Navigator): Promise<ServiceWorker> {
+  const current = nav.serviceWorker.controller;
+  if (current) return Promise.resolve(current);
+  return new Promise((resolve) => {
+    nav.serviceWorker.addEventListener("controllerchange", () => {
+      if (nav.serviceWorker.controller) resolve(nav.serviceWorker.controller);
+    });
+  });
+}
+
+/** Registers the worker and marks the page ready for offline play once it really is. */
+export function keepForOffline(win: Window = window): void {
   const nav = win.navigator;
   if (!("serviceWorker" in nav)) return;
-  const doc = win.document;
+  const root = win.document.documentElement;
   nav.serviceWorker
     .register("./sw.js")
     .then(() => nav.serviceWorker.ready)
-    .then((registration) => {
-      const worker = registration.active;
-      if (!worker) return;
-      const origin = win.location.origin;
-      const own = (url: string) => url.startsWith(origin);
-      const fetched = performance
-        .getEntriesByType("resource")
-        .map((entry) => entry.name)
-        .filter(own);
-      const page = new URL("./", win.location.href).href;
-      const urls = [
-        ...new Set([page, ...fetched, ...files().map((file) => new URL(file, win.location.href).href)]),
-      ];
-      const channel = new MessageChannel();
-      channel.port1.onmessage = (event: MessageEvent<{ kept: number; failed: string[] }>) => {
-        doc.documentElement.dataset.offline = event.data.failed.length === 0 ? "ready" : "partial";
-        if (event.data.failed.length > 0) console.warn("not kept for offline play:", event.data.failed);
-      };
-      worker.postMessage({ kind: "keep", urls: urls.filter((url) => !url.includes("?")) }, [channel.port2]);
+    .then(() => controller(nav))
+    .then(check)
+    .then((answer) => {
+      const ready = answer.active && answer.missing.length === 0;
+      root.dataset.offline = ready ? "ready" : "partial";
+      if (!ready) console.warn("not kept for offline play yet:", answer.missing);
     })
     .catch((error: unknown) => console.warn(`offline play is not available: ${String(error)}`));
 }

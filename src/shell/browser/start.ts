@@ -34,7 +34,7 @@ const orientation = watchOrientation(detectMobile());
 loading.progress(0);
 
 import("./main")
-  .then(({ boot, offlineFiles }) => {
+  .then(({ boot }) => {
     loading.progress(CODE_SHARE);
     return boot({
       progress: (fraction) => loading.progress(CODE_SHARE + (1 - CODE_SHARE) * fraction),
@@ -42,7 +42,7 @@ import("./main")
       waiting: orientation.blocking,
     }).then(() => {
       watermark?.fadeAfter(WATERMARK_SECONDS);
-      if (import.meta.env.PROD && !params.has("test")) keepForOffline(offlineFiles);
+      if (import.meta.env.PROD && !params.has("test")) keepForOffline();
     });
   })
   .catch(showError);

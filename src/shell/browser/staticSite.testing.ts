@@ -37,8 +37,15 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves a folder under `subPath` (like "/games/downhill/") on a free local port. */
-export async function serveSite(folder: string, subPath: string): Promise<StaticSite> {
+/**
+ * Serves a folder under `subPath` (like "/games/downhill/") on a free local port, sending
+ * `headers` with every file as some hosts do (`Vary: Origin`, security headers).
+ */
+export async function serveSite(
+  folder: string,
+  subPath: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<StaticSite> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
     if (!path.startsWith(subPath)) {
@@ -56,6 +63,7 @@ export async function serveSite(folder: string, subPath: string): Promise<Static
       return;
     }
     response.writeHead(200, {
+      ...headers,
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
       "content-length": statSync(file).size,
     });
