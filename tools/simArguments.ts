@@ -122,12 +122,17 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
       case "--ticks":
         options.ticks = wholeNumber("--ticks", value(), 0);
         break;
-      case "--hold": {
+      case "--hold":
+      case "--pad": {
         const text = value();
-        const [key, ticks] = splitLast("--hold", text, ":", "KEY:A-B");
+        const [key, ticks] = splitLast(flag, text, ":", "KEY:A-B");
         if (!KEY_NAMES.includes(key))
-          throw new SimulationInputError(`--hold "${text}": "${key}" is not a key (${KEY_NAMES.join(", ")})`);
-        hold.push({ key, span: span("--hold", text, ticks) });
+          throw new SimulationInputError(
+            `${flag} "${text}": "${key}" is not a key (${KEY_NAMES.join(", ")})`,
+          );
+        // a controller's keys only where one is asked for
+        const keys = flag === "--hold" ? hold : (options.pad ??= []);
+        keys.push({ key, span: span(flag, text, ticks) });
         break;
       }
       case "--touch": {

@@ -3,8 +3,7 @@
 
 import { LEVEL_NAMES, levelEntry } from "../src/content/levels";
 import { RIDE_KEYS } from "../src/runtime/input";
-import type { Snapshot } from "../src/runtime/snapshot";
-import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
+import { createHeadlessGame, type HeadlessGame, type HeadlessSnapshot } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
 import type { Recording } from "../src/shell/runs/recording";
 
@@ -16,7 +15,10 @@ export interface Span {
 export interface SimulationOptions {
   scene?: string;
   ticks: number;
+  /** keys held on the keyboard */
   hold?: { key: string; span: Span }[];
+  /** keys held by a game controller */
+  pad?: { key: string; span: Span }[];
   touch?: { object: string; span: Span }[];
   click?: { object: string; at: number }[];
   mobile?: boolean;
@@ -25,21 +27,21 @@ export interface SimulationOptions {
   /** replaces the track of the started level (or of every level) with this data */
   track?: unknown;
   trace?: string[];
-  controller?: (snapshot: Snapshot) => string[] | undefined;
+  controller?: (snapshot: HeadlessSnapshot) => string[] | undefined;
   /** called after every tick, for tests that look inside */
   afterTick?: (game: HeadlessGame, tick: number) => void;
   /** records the first level run of the simulation (see `recording` in the result) */
   record?: boolean;
 }
 
-export interface SimulationResult extends Snapshot {
+export interface SimulationResult extends HeadlessSnapshot {
   trace: Record<string, unknown>[];
   /** the first level run, from its first tick to its last or to the simulation's end (with `record`) */
   recording?: Recording;
 }
 
-/** The keys a run may hold: the game's ride keys. */
-export const KEY_NAMES: readonly string[] = RIDE_KEYS;
+/** The keys a run may hold: the game's ride keys, and the overlay's (Enter on a panel's buttons, P to pause, H for the how-to-play page). */
+export const KEY_NAMES: readonly string[] = [...RIDE_KEYS, "Enter", "P", "H"];
 /** The fields of an object that `Object.field` traces. */
 export const TRACED_FIELDS: readonly string[] = [
   "x",
@@ -104,6 +106,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
   });
   const { input, game } = headless;
   const trace: Record<string, unknown>[] = [];
+  const keyboard = new Set<string>();
   const touchIds = new Map<string, number>();
   // touches whose object was found in some tick of their span, and traced names some scene had
   const touched = new Set<{ object: string; span: Span }>();
@@ -121,12 +124,18 @@ export function simulate(options: SimulationOptions): SimulationResult {
 
   for (let tick = 1; tick <= options.ticks; tick++) {
     const scene = game.top;
-    // keys held over their spans, and the controller's keys for this tick
-    const keys = new Set<string>();
-    for (const hold of options.hold ?? []) if (inside(hold.span, tick)) keys.add(hold.key);
+    // keyboard keys held over their spans; a game controller's, and the scripted controller's
+    const held = new Set<string>();
+    for (const hold of options.hold ?? []) if (inside(hold.span, tick)) held.add(hold.key);
+    for (const key of keyboard) if (!held.has(key)) input.keyUp(key);
+    for (const key of held) if (!keyboard.has(key)) input.keyDown(key);
+    keyboard.clear();
+    for (const key of held) keyboard.add(key);
+    const padKeys = new Set<string>();
+    for (const hold of options.pad ?? []) if (inside(hold.span, tick)) padKeys.add(hold.key);
     if (options.controller)
-      for (const key of controllerKeys(options.controller(headless.snapshot()), tick)) keys.add(key);
-    input.setPadKeys(keys);
+      for (const key of controllerKeys(options.controller(headless.snapshot()), tick)) padKeys.add(key);
+    input.setPadKeys(padKeys);
     // touches rest on the centre of the object's first instance, in screen pixels
     for (const touch of options.touch ?? []) {
       const key = `${touch.object}@${touch.span.from}`;
@@ -147,6 +156,11 @@ export function simulate(options: SimulationOptions): SimulationResult {
       const object = scene?.first(click.object);
       if (!object) {
         if (tick === click.at + 1) continue;
+        // a name no object of the scene has may be one of the overlay's buttons
+        if (headless.overlay.buttons().some((button) => button.id === click.object)) {
+          headless.overlay.press(click.object);
+          continue;
+        }
         throw new SimulationInputError(
           `--click "${click.object}@${click.at}": scene "${scene?.name ?? ""}" has no object "${click.object}" at tick ${click.at}`,
         );
@@ -155,7 +169,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
       if (tick === click.at) input.mouseButtonDown(at);
       if (tick === click.at + 1) input.mouseButtonUp(at);
     }
-    game.tick();
+    headless.step();
     recorder?.observe(game);
     options.afterTick?.(headless, tick);
     if (options.trace?.length) {

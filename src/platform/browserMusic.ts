@@ -10,6 +10,10 @@ export type BrowserMusic = MusicService & { unlock(): void };
 export function browserMusic(urlOf: (track: string) => string | undefined): BrowserMusic {
   let current: Howl | undefined;
   let unlocked = false;
+  /** a pause holds the track; a track asked for while paused waits for the resume */
+  let paused = false;
+  /** whether the current track is to play on when the pause ends */
+  let playOnResume = false;
   let waiting: (() => void) | undefined;
   const cache = new Map<string, Howl>();
 
@@ -35,7 +39,8 @@ export function browserMusic(urlOf: (track: string) => string | undefined): Brow
     howl.volume(Math.max(0, Math.min(1, options.volume / 100)));
     howl.rate(options.pitch);
     howl.seek(0);
-    howl.play();
+    if (paused) playOnResume = true;
+    else howl.play();
   };
 
   return {
@@ -45,8 +50,22 @@ export function browserMusic(urlOf: (track: string) => string | undefined): Brow
     },
     stopAll() {
       waiting = undefined;
+      playOnResume = false;
       current?.stop();
       current = undefined;
+    },
+    pause() {
+      if (paused) return;
+      paused = true;
+      // a tune that has played to its end (one that does not loop) stays ended
+      playOnResume = current?.playing() ?? false;
+      current?.pause();
+    },
+    resume() {
+      if (!paused) return;
+      paused = false;
+      if (playOnResume) current?.play();
+      playOnResume = false;
     },
     unlock() {
       if (unlocked) return;

@@ -2,7 +2,7 @@
 // wrapper that records a call before passing it on. The services themselves are the runtime's
 // interfaces (`runtime/services.ts`); the browser and headless forms sit beside this file.
 
-import type { Platform, PlatformCall } from "../runtime/services";
+import type { Platform, PlatformCall, SoundService } from "../runtime/services";
 
 /** Where calls are stamped from: the game's tick count and the running scene. */
 export interface CallClock {
@@ -78,6 +78,28 @@ export function loggedPlatform(inner: Platform, log: CallLog): Platform {
         log.record("music.stopAll", []);
         inner.music.stopAll();
       },
+      pause() {
+        log.record("music.pause", []);
+        inner.music.pause();
+      },
+      resume() {
+        log.record("music.resume", []);
+        inner.music.resume();
+      },
+    },
+  };
+}
+
+/** Wraps a sound service so that every effect and switch is logged before it is passed on. */
+export function loggedSound(inner: SoundService, log: CallLog): SoundService {
+  return {
+    play(effect, volume) {
+      log.record("sound.play", [effect, volume]);
+      inner.play(effect, volume);
+    },
+    setEnabled(enabled) {
+      log.record("sound.enabled", [enabled]);
+      inner.setEnabled(enabled);
     },
   };
 }

@@ -1,5 +1,5 @@
-// A game controller as one more source of the six riding keys: the state of a pad in the
-// browser's standard mapping becomes the names of the keys it holds this tick.
+// A game controller as one more source of the six riding keys and the pause key: the state of a
+// pad in the browser's standard mapping becomes the names of the keys it holds this tick.
 
 import type { KeyName } from "../runtime/input";
 
@@ -14,8 +14,10 @@ const BUTTON = {
   a: 0,
   b: 1,
   x: 2,
+  y: 3,
   leftTrigger: 6,
   rightTrigger: 7,
+  back: 8,
   start: 9,
   padLeft: 14,
   padRight: 15,
@@ -27,7 +29,10 @@ export const STICK_DEAD_ZONE = 0.3;
 /** A trigger counts as pulled half-way, whatever the browser's own pressed threshold. */
 export const TRIGGER_PULL = 0.5;
 
-/** The riding keys a pad holds: triggers and face buttons pedal and brake, stick or d-pad rotate. */
+/**
+ * The riding keys a pad holds: triggers and face buttons pedal and brake, stick or d-pad rotate,
+ * Y (or Back) tries again, Start pauses.
+ */
 export function gamepadKeys(pad: GamepadState | null | undefined): KeyName[] {
   if (!pad) return [];
   const button = (index: number) => {
@@ -41,6 +46,7 @@ export function gamepadKeys(pad: GamepadState | null | undefined): KeyName[] {
   if (button(BUTTON.x)) keys.push("Space");
   if (stick < -STICK_DEAD_ZONE || button(BUTTON.padLeft)) keys.push("Left");
   if (stick > STICK_DEAD_ZONE || button(BUTTON.padRight)) keys.push("Right");
-  if (button(BUTTON.start)) keys.push("Escape");
+  if (button(BUTTON.y) || button(BUTTON.back)) keys.push("Escape");
+  if (button(BUTTON.start)) keys.push("P");
   return keys;
 }

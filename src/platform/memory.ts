@@ -2,7 +2,7 @@
 // what was asked of them, a device that is a phone or not as told. Used by tests and tools.
 
 import { isRecordObject } from "../runtime/ownMembers";
-import type { AdService, Platform, StorageService } from "../runtime/services";
+import type { AdService, Platform, SoundService, StorageService } from "../runtime/services";
 import { isStorableNumber, recordsView } from "./storageRules";
 
 export class MemoryStorage implements StorageService {
@@ -62,6 +62,15 @@ export function memoryPlatform(options: { mobile?: boolean; storage?: StorageSer
     ads: new MemoryAds(),
     vibration: { vibrate() {} },
     device: { isMobile: () => mobile, requestFullscreen() {} },
-    music: { play() {}, stopAll() {} },
+    music: { play() {}, stopAll() {}, pause() {}, resume() {} },
   };
+}
+
+/** Sound effects that only remember whether sound is on. */
+export class MemorySound implements SoundService {
+  enabled = true;
+  play(): void {}
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
 }

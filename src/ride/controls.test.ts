@@ -266,8 +266,9 @@ describe("a game controller", () => {
     headless.input.setPadKeys(gamepadKeys(pressed(2)));
     headless.run(1);
     expect(headless.game.top!.variables.number("bikeSpeed")).toBe(0);
+    // Y tries again
     const before = headless.game.top;
-    headless.input.setPadKeys(gamepadKeys(pressed(9)));
+    headless.input.setPadKeys(gamepadKeys(pressed(3)));
     headless.run(1);
     expect(headless.game.top).not.toBe(before);
   });

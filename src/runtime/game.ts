@@ -39,6 +39,17 @@ export class Game {
     this.stack.push(this.enter(name));
   }
 
+  /**
+   * Replaces the topmost scene at once, between ticks, as a change asked for in a pass would at
+   * the end of its tick (a shell over the game uses it: a pause panel's "Restart level").
+   */
+  replaceTop(name: string): void {
+    if (!this.definitions.has(name) || this.stack.length === 0) return;
+    const next = this.enter(name);
+    this.stack.pop();
+    this.stack.push(next);
+  }
+
   private enter(name: string): Scene {
     const definition = this.definitions.get(name);
     if (!definition) throw new Error(`there is no scene "${name}"`);

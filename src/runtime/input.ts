@@ -5,7 +5,10 @@
 
 import type { Point } from "./geometry";
 
-export type KeyName = "Up" | "Down" | "Left" | "Right" | "Space" | "Escape" | "Enter" | "Tab";
+export type KeyName = "Up" | "Down" | "Left" | "Right" | "Space" | "Escape" | "Enter" | "Tab" | "P" | "H";
+
+/** Where the player's last input came from: it decides how the game tells them what to press. */
+export type InputSource = "keyboard" | "controller" | "touch" | "mouse";
 
 export const RIDE_KEYS: readonly KeyName[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
 
@@ -26,10 +29,13 @@ export class InputState {
   private events: PointerEvent[] = [];
   private presses: string[] = [];
   private focused = true;
+  /** the source of the last press, key or touch; undefined until the first */
+  lastSource: InputSource | undefined;
 
   keyDown(name: string): void {
     // a key pressed while another window has focus is not ours
     if (!this.focused) return;
+    this.lastSource = "keyboard";
     // a key the system repeats while held is one press, not many
     if (!this.keyHeldAnywhere(name)) this.presses.push(name);
     this.keys.add(name);
@@ -42,6 +48,7 @@ export class InputState {
   /** Replaces the set of keys a controller holds this tick. */
   setPadKeys(names: Iterable<string>): void {
     const held = new Set(names);
+    if (held.size > 0) this.lastSource = "controller";
     for (const name of held) if (!this.keyHeldAnywhere(name)) this.presses.push(name);
     this.padKeys.clear();
     for (const name of held) this.padKeys.add(name);
@@ -61,6 +68,7 @@ export class InputState {
 
   mouseButtonDown(at: Point): void {
     if (!this.focused) return;
+    this.lastSource = "mouse";
     this.pointers.set("mouse", at);
     this.mouseButton = true;
     this.events.push({ kind: "down", id: "mouse", at });
@@ -75,6 +83,7 @@ export class InputState {
   /** A finger touches down or moves; a finger on the screen counts as the primary button. */
   touch(id: number, at: Point): void {
     if (!this.focused) return;
+    this.lastSource = "touch";
     if (!this.pointers.has(id)) this.events.push({ kind: "down", id, at });
     this.pointers.set(id, at);
   }
@@ -110,6 +119,17 @@ export class InputState {
     const taken = this.events;
     this.events = [];
     return this.focused ? taken : [];
+  }
+
+  /** Keys that went down since the last tick, left in place for the scene to take. */
+  peekKeyPresses(): readonly string[] {
+    return this.focused ? this.presses : [];
+  }
+
+  /** Drops the presses and pointer events not yet taken (input made while the game stood still). */
+  dropPending(): void {
+    this.presses = [];
+    this.events = [];
   }
 
   /** Keys that went down since the last tick, by keyboard or controller, oldest first; taking clears them. */

@@ -31,6 +31,17 @@ export interface DeviceService {
 export interface MusicService {
   play(track: string, options: { loop: boolean; volume: number; pitch: number }): void;
   stopAll(): void;
+  /** holds the track where it is (a paused game); resume carries on from there */
+  pause(): void;
+  resume(): void;
+}
+
+/** Short sound effects of our own, mixed under the music; all sound can be switched off. */
+export interface SoundService {
+  /** plays an effect once at a volume of 0 to 1 */
+  play(effect: string, volume: number): void;
+  /** switches every sound of the game, music included, on or off */
+  setEnabled(enabled: boolean): void;
 }
 
 export interface Platform {

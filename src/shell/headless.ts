@@ -1,28 +1,42 @@
-// The game without a browser: memory storage, recorded platform calls, scripted input.
-// Tests and tools build it, tick it and read snapshots.
+// The game without a browser: memory storage, recorded platform calls, scripted input, and the
+// overlay over it. Tests and tools build it, tick it and read snapshots.
 
-import { CallLog, loggedPlatform } from "../platform/callLog";
-import { MemoryStorage, memoryPlatform } from "../platform/memory";
+import { CallLog, loggedPlatform, loggedSound } from "../platform/callLog";
+import { MemorySound, MemoryStorage, memoryPlatform } from "../platform/memory";
 import { JOINT_VARIABLES } from "../rig/joints";
 import { Game } from "../runtime/game";
 import { InputState } from "../runtime/input";
 import { type Snapshot, takeSnapshot } from "../runtime/snapshot";
 import { adaptedResolution } from "./config";
+import type { Notice } from "./overlay/notices";
+import { Overlay } from "./overlay/overlay";
+import { gameRecords, OverlayRecords, type RecordsView } from "./overlay/records";
 import { FIRST_SCENE, gameScenes, type SceneOptions } from "./scenes";
 
 export interface HeadlessOptions extends SceneOptions {
   readonly scene?: string;
   readonly mobile?: boolean;
   readonly screen?: { width: number; height: number };
+  /** the stored records before start: the game's "save" and the overlay's own */
   readonly storage?: Record<string, Record<string, unknown>>;
+}
+
+/** The game's snapshot with what the overlay adds: its notices and its records. */
+export interface HeadlessSnapshot extends Snapshot {
+  notices: Notice[];
+  records: RecordsView;
 }
 
 export interface HeadlessGame {
   readonly game: Game;
   readonly input: InputState;
   readonly log: CallLog;
-  snapshot(options?: { objects?: boolean }): Snapshot;
-  /** runs n ticks */
+  readonly overlay: Overlay;
+  readonly sound: MemorySound;
+  snapshot(options?: { objects?: boolean }): HeadlessSnapshot;
+  /** one tick slot through the overlay: the game's tick unless a panel holds it still */
+  step(): void;
+  /** runs n tick slots */
   run(ticks: number): void;
 }
 
@@ -31,10 +45,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const screen = options.screen ?? { width: 800, height: 600 };
   let game: Game | undefined;
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" });
-  const platform = loggedPlatform(
-    memoryPlatform({ mobile: options.mobile, storage: new MemoryStorage(options.storage) }),
-    log,
-  );
+  const storage = new MemoryStorage(options.storage);
+  const inner = memoryPlatform({ mobile: options.mobile, storage });
+  const platform = loggedPlatform(inner, log);
   const created = new Game({
     scenes: gameScenes(options),
     platform,
@@ -42,19 +55,41 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     resolution: adaptedResolution(screen.width, screen.height),
   });
   game = created;
+  const sound = new MemorySound();
+  const overlay = new Overlay({
+    game: created,
+    input,
+    // the overlay's records live in the same storage, apart from the logged calls of the game's own
+    records: new OverlayRecords(storage, log),
+    sound: loggedSound(sound, log),
+    music: platform.music,
+    device: inner.device,
+  });
   created.start(options.scene ?? FIRST_SCENE);
+  const step = () => overlay.step();
   return {
     game: created,
     input,
     log,
-    snapshot: (snapshotOptions) =>
-      takeSnapshot(created, {
+    overlay,
+    sound,
+    snapshot(snapshotOptions) {
+      const taken = takeSnapshot(created, {
         jointVariables: JOINT_VARIABLES,
         log: log.calls,
         objects: snapshotOptions?.objects,
-      }),
+      });
+      // the game's stored records as they always were; the overlay's beside them
+      return {
+        ...taken,
+        storage: gameRecords(taken.storage),
+        notices: overlay.notices(),
+        records: new OverlayRecords(storage).view(),
+      };
+    },
+    step,
     run(ticks) {
-      for (let i = 0; i < ticks; i++) created.tick();
+      for (let i = 0; i < ticks; i++) step();
     },
   };
 }

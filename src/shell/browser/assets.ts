@@ -18,6 +18,11 @@ const imageUrls = import.meta.glob("/assets/images/*", {
   import: "default",
   eager: true,
 }) as Record<string, string>;
+const soundUrls = import.meta.glob("/assets/sounds/*.m4a", {
+  query: "?url",
+  import: "default",
+  eager: true,
+}) as Record<string, string>;
 const musicUrls = import.meta.glob("/assets/music/*.m4a", {
   query: "?url",
   import: "default",
@@ -125,4 +130,17 @@ export function musicUrl(
 ): string | undefined {
   const entry = files.find((track) => track.title === title);
   return entry ? musicUrls[`/assets/${entry.file}`] : undefined;
+}
+
+/** The address of an image file, by its resource name (the overlay draws some as CSS pictures). */
+export function imageUrl(name: string): string | undefined {
+  const image = IMAGES.find((candidate) => candidate.name === name);
+  return image ? imageUrls[`/assets/images/${image.file}`] : undefined;
+}
+
+/** The sound effects' files, by effect name ("thud" from assets/sounds/thud.m4a). */
+export function soundEffectUrls(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(soundUrls).map(([path, url]) => [path.replace(/^.*\/|\.m4a$/g, ""), url]),
+  );
 }

@@ -12,11 +12,15 @@ import { FRONT_END_SCENES } from "../frontEnd";
 import { menuPadKeys } from "../frontEnd/pad";
 import { showError } from "./errorBox";
 
-/** Holds the keys of every connected game controller as the pad's held inputs. */
-export function pollGamepads(game: Game, input: InputState): void {
+/**
+ * Holds the keys of every connected game controller as the pad's held inputs; `onPanel` says a
+ * panel of the overlay is up, whose buttons the pad works then.
+ */
+export function pollGamepads(game: Game, input: InputState, onPanel = false): void {
   const held = new Set<string>();
-  // on the title, menu, game over and credits the pad works the buttons instead of riding
-  const keysOf = FRONT_END_SCENES.has(game.top?.name ?? "") ? menuPadKeys : gamepadKeys;
+  // on the title, menu, game over and credits, and on a panel, the pad works the buttons instead of riding
+  const onButtons = onPanel || FRONT_END_SCENES.has(game.top?.name ?? "");
+  const keysOf = onButtons ? menuPadKeys : gamepadKeys;
   for (const pad of connectedGamepads()) if (pad) for (const key of keysOf(pad)) held.add(key);
   input.setPadKeys(held);
 }

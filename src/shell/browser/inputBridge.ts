@@ -15,6 +15,11 @@ const KEY_NAMES: Record<string, string> = {
   Escape: "Escape",
   Enter: "Enter",
   Tab: "Tab",
+  // the overlay's keys: pause, and the how-to-play page
+  p: "P",
+  P: "P",
+  h: "H",
+  H: "H",
 };
 
 export function bridgeInput(options: {

@@ -6,20 +6,25 @@
 
 import { type LevelName, levelEntry } from "../../content/levels";
 import { detectMobile, screenPixelRatio } from "../../platform/browserDevice";
+import { browserSound } from "../../platform/browserSound";
+import { browserStorage } from "../../platform/browserStorage";
 import { browserTextStore } from "../../platform/browserTextStore";
-import { CallLog } from "../../platform/callLog";
+import { CallLog, loggedSound } from "../../platform/callLog";
 import { Game } from "../../runtime/game";
 import { InputState } from "../../runtime/input";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
+import { Overlay } from "../overlay/overlay";
+import { gameRecords, OverlayRecords } from "../overlay/records";
 import { FIRST_SCENE, gameScenes } from "../scenes";
-import { BrowserAssets } from "./assets";
+import { BrowserAssets, soundEffectUrls } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
 import { openDisplay } from "./display";
 import { frameDrawing } from "./frameDrawing";
 import { pollGamepads, runFrameLoop } from "./frameLoop";
 import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
+import { createOverlayView } from "./overlayView";
 import { exposeTestHooks } from "./testHooks";
 
 /** What the page around the game gives it. */
@@ -81,14 +86,40 @@ export async function boot(shell: PageShell): Promise<void> {
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
   });
 
+  // the overlay over the game: notices, the finish card, pause, how to play, sound effects
+  const overlayStorage = browserStorage();
+  const overlay = new Overlay({
+    game: running,
+    input,
+    records: new OverlayRecords(overlayStorage, log),
+    sound: loggedSound(browserSound(soundEffectUrls()), log),
+    music: platform.music,
+    device,
+  });
+  const overlayView = createOverlayView({
+    canvas: surface.canvas,
+    resolution,
+    press: (id) => {
+      overlay.press(id);
+      overlayView.update(overlay.notices());
+    },
+  });
+  window.addEventListener("resize", () => overlayView.followCanvas());
+  // a level pauses when the player looks away, and waits under its panel for their return
+  window.addEventListener("blur", () => overlay.focusLost());
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) overlay.focusLost();
+  });
+
   await shell.ready();
   running.start(params.get("scene") ?? FIRST_SCENE);
   const runTicks = (count: number) => {
     for (let i = 0; i < count; i++) {
-      if (!testing) pollGamepads(running, input);
-      running.tick(i === count - 1 ? drawing.draw : undefined);
+      if (!testing) pollGamepads(running, input, overlay.capturesInput);
+      overlay.step(i === count - 1 ? drawing.draw : undefined);
       runs.afterTick();
     }
+    if (count > 0) overlayView.update(overlay.notices());
   };
   if (testing) {
     exposeTestHooks({
@@ -100,7 +131,21 @@ export async function boot(shell: PageShell): Promise<void> {
       runTicks,
       drawnFrames: drawing.drawnFrames,
       trackOverride,
-      more: ghostTestHooks(runs, running),
+      more: {
+        ...ghostTestHooks(runs, running),
+        /** a click on one of the overlay's buttons, as its element would give */
+        press(id: string) {
+          overlay.press(id);
+          overlayView.update(overlay.notices());
+        },
+      },
+      // the game's stored record as it always was; the overlay's notices and records beside it
+      extendSnapshot: (taken) => ({
+        ...taken,
+        storage: gameRecords(taken.storage),
+        notices: overlay.notices(),
+        records: new OverlayRecords(overlayStorage).view(),
+      }),
     });
   }
   // browser tests that need the real loop keep it running under the test hooks

@@ -9,7 +9,7 @@ import type { Game } from "../../runtime/game";
 import type { InputState } from "../../runtime/input";
 import type { DrawingSurface } from "../../runtime/render/surface";
 import type { Resolution } from "../../runtime/scene";
-import { takeSnapshot } from "../../runtime/snapshot";
+import { type Snapshot, takeSnapshot } from "../../runtime/snapshot";
 
 export function exposeTestHooks(options: {
   readonly game: Game;
@@ -21,15 +21,20 @@ export function exposeTestHooks(options: {
   readonly drawnFrames: () => number;
   /** the track data a level takes instead of its own from its first entry on */
   readonly trackOverride: Partial<Record<LevelName, unknown>>;
-  /** hooks of the additions to the game (ghosts), beside these */
+  /** hooks of the additions to the game (the overlay, ghosts), beside these */
   readonly more: object;
+  /** what the additions add to the snapshot (the overlay's notices and records) */
+  readonly extendSnapshot?: (snapshot: Snapshot) => object;
 }): void {
   const { game, input, log, surface } = options;
   (window as unknown as { game: unknown }).game = {
     tick(n = 1) {
       options.runTicks(n);
     },
-    snapshot: () => takeSnapshot(game, { jointVariables: JOINT_VARIABLES, log: log.calls }),
+    snapshot: () => {
+      const taken = takeSnapshot(game, { jointVariables: JOINT_VARIABLES, log: log.calls });
+      return options.extendSnapshot ? options.extendSnapshot(taken) : taken;
+    },
     key(name: string, down: boolean) {
       if (down) input.keyDown(name);
       else input.keyUp(name);

@@ -1,7 +1,7 @@
 // "game over": the run ended in the water. Back to the menu, or the level the run ended in again
 // (that level saved its number when it started).
 
-import { levelBySavedNumber } from "../../content/levels";
+import { levelBySavedNumber, levelEntry } from "../../content/levels";
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { BUTTON_SIZE, buttonType, frontEndScene, place, readSavedLevel, TITLE_FONT, textType } from "./parts";
 
@@ -10,12 +10,22 @@ function gameOverPass(scene: Scene): void {
     // fasesalva is not declared: it comes into being as 0 here, and takes the saved level if there is one
     scene.variables.raw("fasesalva");
     readSavedLevel(scene, "fasesalva");
+    // the level the run ended in wrote its number when it started: say where the ride ended
+    for (const text of scene.instances("gameover")) text.text = endedIn(scene.variables.number("fasesalva"));
   }
   if (scene.clicked("menu")) scene.requestReplace("menu");
   if (scene.clicked("restart")) {
     const level = levelBySavedNumber(scene.variables.number("fasesalva"));
     if (level) scene.requestReplace(level);
   }
+}
+
+/** The words of "gameover": the water (the volcano's is lava) and the level, when it is known. */
+export function endedIn(savedLevel: number): string {
+  const level = levelBySavedNumber(savedLevel);
+  if (!level) return "Game over\nInto the water";
+  const water = levelEntry(level).theme.water === "Lava" ? "lava" : "water";
+  return `Game over\nInto the ${water} on Level ${savedLevel}`;
 }
 
 export function gameOverScene(): SceneDefinition {
@@ -27,7 +37,7 @@ export function gameOverScene(): SceneDefinition {
       buttonType("menu", "Clear", "Menu"),
       textType("gameover", {
         initial: "",
-        size: 110,
+        size: 64,
         colour: [255, 212, 96],
         font: TITLE_FONT,
         align: "centre",
@@ -37,7 +47,7 @@ export function gameOverScene(): SceneDefinition {
       const middle = width / 2;
       const gap = 40;
       return [
-        place("gameover", middle - 400, 96, { size: { width: 800, height: 160 }, text: "Game over" }),
+        place("gameover", middle - 400, 90, { size: { width: 800, height: 200 }, text: "Game over" }),
         place("restart", middle - gap / 2 - BUTTON_SIZE.width, 340),
         place("menu", middle + gap / 2, 340),
       ];

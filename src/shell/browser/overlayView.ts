@@ -1,0 +1,225 @@
+// Draws the overlay's notices as page elements over the game's canvas, in game-resolution pixels
+// scaled with the canvas, in the game's look (its fonts, ink and gold, its button pictures). It
+// only reads the overlay's notices; a click on one of its buttons goes back to the overlay.
+
+import type { Resolution } from "../../runtime/scene";
+import { fontFamily } from "../fonts";
+import type { Box, Notice, OverlayButton } from "../overlay/notices";
+import { imageUrl } from "./assets";
+
+const RULE_COLOUR = "rgb(255, 236, 190)";
+const GOLD = "rgb(255, 212, 96)";
+const MEDAL_COLOURS: Readonly<Record<string, string>> = {
+  gold: "#f2c230",
+  silver: "#c7d0da",
+  bronze: "#c7834a",
+};
+
+const STYLE = `
+#overlay { position: fixed; pointer-events: none; overflow: hidden; z-index: 5; }
+#overlay .stage { position: absolute; left: 0; top: 0; transform-origin: 0 0; }
+#overlay .notice { position: absolute; box-sizing: border-box; color: #fff; text-align: center;
+  display: flex; flex-direction: column; justify-content: center; gap: 6px; }
+#overlay .card { background: rgba(16, 44, 74, 0.86); border: 3px solid ${GOLD}; border-radius: 18px;
+  box-shadow: 0 6px 24px rgba(0, 0, 0, 0.35); }
+#overlay .title { font-size: 46px; color: ${GOLD}; line-height: 1.05; }
+#overlay .line { font-size: 26px; line-height: 1.15; }
+#overlay .small { font-size: 22px; color: rgb(196, 214, 236); }
+#overlay .pointer { position: absolute; width: 0; height: 0; border-top: 18px solid transparent;
+  border-bottom: 18px solid transparent; border-right: 22px solid ${GOLD}; }
+#overlay .medal { display: inline-block; width: 22px; height: 22px; border-radius: 50%;
+  vertical-align: -3px; margin-right: 8px; border: 2px solid rgba(0, 0, 0, 0.35); }
+#overlay button { position: absolute; box-sizing: border-box; pointer-events: auto; cursor: pointer;
+  padding: 0; border: none; color: #fff; background: transparent center / 100% 100% no-repeat;
+  touch-action: manipulation; }
+#overlay button.round { border-radius: 50%; background: rgba(16, 44, 74, 0.72);
+  border: 3px solid rgba(255, 255, 255, 0.85); font-size: 26px; line-height: 1; }
+#overlay button.focused { outline: 4px solid ${GOLD}; outline-offset: 2px; }
+#overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
+#overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
+#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.6); border-radius: 10px; padding: 4px 0; }
+#overlay .sections { display: flex; justify-content: center; gap: 28px; text-align: left; }
+#overlay .section h2 { margin: 0 0 8px; font-weight: normal; font-size: 30px; color: ${GOLD}; }
+#overlay .section div { font-size: 21px; line-height: 1.45; color: rgb(232, 236, 244); }
+`;
+
+export interface OverlayView {
+  /** draws the notices if they changed since the last call */
+  update(notices: readonly Notice[]): void;
+  /** follows the canvas after the window changed size */
+  followCanvas(): void;
+}
+
+export function createOverlayView(options: {
+  canvas: HTMLCanvasElement;
+  resolution: Resolution;
+  press: (id: string) => void;
+}): OverlayView {
+  const { canvas, resolution } = options;
+  const style = document.createElement("style");
+  style.textContent = STYLE;
+  document.head.appendChild(style);
+  const root = document.createElement("div");
+  root.id = "overlay";
+  const stage = document.createElement("div");
+  stage.className = "stage";
+  stage.style.width = `${resolution.width}px`;
+  stage.style.height = `${resolution.height}px`;
+  stage.style.fontFamily = fontFamily("SF Atarian System");
+  root.appendChild(stage);
+  document.body.appendChild(root);
+  // one listener for every button the overlay ever shows
+  stage.addEventListener("click", (event) => {
+    const button = (event.target as HTMLElement).closest("button");
+    const id = button?.dataset.id;
+    if (id) options.press(id);
+  });
+
+  let shown = "";
+  const followCanvas = () => {
+    const rect = canvas.getBoundingClientRect();
+    root.style.left = `${rect.left}px`;
+    root.style.top = `${rect.top}px`;
+    root.style.width = `${rect.width}px`;
+    root.style.height = `${rect.height}px`;
+    stage.style.transform = `scale(${rect.width / resolution.width})`;
+  };
+  followCanvas();
+
+  return {
+    followCanvas,
+    update(notices) {
+      const key = JSON.stringify(notices);
+      if (key === shown) return;
+      shown = key;
+      stage.replaceChildren(...notices.flatMap((notice) => draw(notice, resolution)));
+      document.body.dataset.notices = notices.map((notice) => notice.kind).join(",");
+    },
+  };
+}
+
+function place(element: HTMLElement, box: Box): HTMLElement {
+  element.style.left = `${box.x}px`;
+  element.style.top = `${box.y}px`;
+  element.style.width = `${box.width}px`;
+  element.style.height = `${box.height}px`;
+  return element;
+}
+
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+function medalDisc(medal: string | null | undefined): HTMLElement | undefined {
+  if (!medal) return undefined;
+  const disc = element("span", "medal");
+  disc.style.background = MEDAL_COLOURS[medal] ?? "transparent";
+  disc.title = medal;
+  return disc;
+}
+
+/** A panel button on the front end's button pictures: the first of a panel red, the rest clear. */
+function panelButton(button: OverlayButton, primary: boolean): HTMLElement {
+  const made = place(element("button", button.focused ? "focused" : "", button.label), button.box);
+  made.dataset.id = button.id;
+  const picture = imageUrl(primary ? "ButtonRedIdle" : "ButtonClearIdle");
+  if (picture) made.style.backgroundImage = `url("${picture}")`;
+  made.style.fontFamily = fontFamily("Roboto Regular");
+  made.style.fontSize = "26px";
+  return made;
+}
+
+function roundButton(button: OverlayButton): HTMLElement {
+  const made = place(element("button", `round${button.focused ? " focused" : ""}`, button.label), button.box);
+  made.dataset.id = button.id;
+  made.setAttribute("aria-label", button.id);
+  return made;
+}
+
+function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
+  const [title, ...rest] = notice.lines;
+  switch (notice.kind) {
+    case "crash": {
+      const card = place(element("div", "notice card"), notice.box);
+      card.append(element("div", "title", title), ...rest.map((line) => element("div", "line", line)));
+      const drawn: HTMLElement[] = [card];
+      if (notice.pointsAt) {
+        // a gold arrow from the notice's left edge towards the button it names
+        const pointer = element("div", "pointer");
+        pointer.style.left = `${notice.box.x - 22}px`;
+        pointer.style.top = `${notice.pointsAt.y + notice.pointsAt.height / 2 - 18}px`;
+        drawn.push(pointer);
+      }
+      return drawn;
+    }
+    case "finish": {
+      const card = place(element("div", "notice card"), notice.box);
+      card.append(element("div", "title", title));
+      rest.forEach((line, index) => {
+        const shown = element("div", index === rest.length - 1 ? "line small" : "line", line);
+        if (index === rest.length - 1) {
+          const disc = medalDisc(notice.medal);
+          if (disc) shown.prepend(disc);
+        }
+        card.append(shown);
+      });
+      return [card];
+    }
+    case "pause button":
+      return notice.buttons.map(roundButton);
+    case "menu": {
+      const list = place(element("div", "notice"), notice.box);
+      const rows = element("div", "rows");
+      for (const row of notice.rows ?? []) {
+        const cell = element("div", "row");
+        const name = element("div", "small", row.title);
+        const time = element("div", "line", row.time);
+        const disc = medalDisc(row.medal);
+        if (disc) time.prepend(disc);
+        cell.append(name, time);
+        rows.append(cell);
+      }
+      list.append(rows);
+      return [list, ...notice.buttons.map(roundButton)];
+    }
+    case "pause": {
+      const veil = place(element("div", "veil"), { x: 0, y: 0, ...resolution });
+      veil.style.background = "rgba(0, 0, 0, 0.45)";
+      const card = place(element("div", "notice card"), notice.box);
+      card.style.justifyContent = "flex-start";
+      card.style.paddingTop = "14px";
+      card.append(element("div", "title", title));
+      return [veil, card, ...notice.buttons.map((button, index) => panelButton(button, index === 0))];
+    }
+    case "help": {
+      const veil = place(element("div", "veil notice"), notice.box);
+      veil.style.background = "rgba(22, 38, 66, 0.97)";
+      veil.style.justifyContent = "flex-start";
+      veil.style.paddingTop = "22px";
+      veil.style.gap = "14px";
+      const heading = element("div", "title", title);
+      heading.style.fontFamily = fontFamily("Charm Regular");
+      heading.style.fontSize = "54px";
+      const sections = element("div", "sections");
+      for (const section of notice.sections ?? []) {
+        const column = element("div", "section");
+        column.append(
+          element("h2", "", section.heading),
+          ...section.lines.map((line) => element("div", "", line)),
+        );
+        sections.append(column);
+      }
+      const rules = rest.map((line) => {
+        const shown = element("div", "line", line);
+        shown.style.fontSize = "22px";
+        shown.style.color = RULE_COLOUR;
+        return shown;
+      });
+      veil.append(heading, sections, ...rules);
+      return [veil, ...notice.buttons.map((button) => panelButton(button, true))];
+    }
+  }
+}

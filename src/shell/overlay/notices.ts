@@ -1,0 +1,51 @@
+// What the overlay shows, as plain data: each notice has its box in game-resolution pixels, its
+// lines, and the overlay buttons it carries. The browser draws these; the sim prints them; tests
+// read them (a box over a touch button is a fault a test can see without a browser).
+
+import type { Medal } from "./targets";
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type OverlayButtonId = "pause" | "resume" | "restartLevel" | "toMenu" | "sound" | "help" | "helpBack";
+
+export interface OverlayButton {
+  readonly id: OverlayButtonId;
+  readonly label: string;
+  readonly box: Box;
+  /** the button that Enter (or a controller's A) presses */
+  readonly focused: boolean;
+}
+
+export type NoticeKind = "crash" | "finish" | "pause button" | "pause" | "menu" | "help";
+
+/** One line of the menu's best-times list: the level, its best time or "–", its medal. */
+export interface BestTimeRow {
+  readonly level: string;
+  readonly title: string;
+  readonly time: string;
+  readonly medal: Medal | null;
+}
+
+export interface Notice {
+  readonly kind: NoticeKind;
+  readonly box: Box;
+  readonly lines: readonly string[];
+  readonly buttons: readonly OverlayButton[];
+  /** what the notice points at, for a crash notice on touch: the Retry button's box */
+  readonly pointsAt?: Box;
+  /** the medal a finish card shows */
+  readonly medal?: Medal | null;
+  /** the menu's best-times list */
+  readonly rows?: readonly BestTimeRow[];
+  /** sections of the how-to-play page: a heading and its lines */
+  readonly sections?: readonly { readonly heading: string; readonly lines: readonly string[] }[];
+}
+
+export function boxesOverlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}

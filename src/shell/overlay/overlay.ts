@@ -1,0 +1,467 @@
+// The overlay over the game: notices (a crash, a finished level), the pause panel, the menu's
+// best times, the how-to-play page and the sound effects. It runs each tick slot around the
+// game's own tick, reads the scenes without changing them, keeps its own records, and can hold
+// the game still (pause, how-to-play). The same code runs headless and under the browser's view.
+
+import { isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
+import { GAME_OVER_SCENE } from "../../ride/levelEnd";
+import { levelOf } from "../../ride/levelScene";
+import { RUN_TIMER } from "../../ride/timing";
+import type { Game } from "../../runtime/game";
+import type { InputSource, InputState } from "../../runtime/input";
+import type { Scene } from "../../runtime/scene";
+import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
+import { TICKS_PER_SECOND } from "../../runtime/timers";
+import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
+import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
+import type { OverlayRecords } from "./records";
+import { medalFor, nextTarget, timeText } from "./targets";
+
+/** The crash notice comes up this long after the crash: long enough to see the fall first. */
+export const CRASH_NOTICE_TICKS = Math.round(0.75 * TICKS_PER_SECOND);
+/** The finish card stays over the next scene's first 3 s. */
+export const FINISH_CARD_TICKS = 3 * TICKS_PER_SECOND;
+
+/** A hip load rising past this is a landing worth a thud; it re-arms once the load falls below `THUD_REARM`. */
+const THUD_LOAD = 250;
+const THUD_REARM = 150;
+/** the rig drops onto the ground in the level's first half second */
+const SETTLING_TICKS = 45;
+
+export type InputMode = "keyboard" | "touch" | "controller";
+
+const TRY_AGAIN: Readonly<Record<InputMode, string>> = {
+  keyboard: "Esc to try again",
+  touch: "Tap ⟲ to try again",
+  controller: "Press Y to try again",
+};
+
+export function levelTitle(level: LevelName): string {
+  return `Level ${LEVEL_NAMES.indexOf(level) + 1}`;
+}
+
+function isLevel(name: string | undefined): name is LevelName {
+  return name !== undefined && isLevelName(name);
+}
+
+/** What the overlay has seen of one run of a level, tick by tick. */
+interface RunWatch {
+  readonly scene: Scene;
+  readonly level: LevelName;
+  /** the scene tick of the rider's first crash */
+  crashTick: number | undefined;
+  /** the run clock's reading in the tick the front wheel first touched "Win", and whether seated then */
+  finishSeconds: number | undefined;
+  seatedAtFinish: boolean;
+  /** where a landing's thud stands: waiting for a landing, following its load up, or sounded */
+  landing: "ready" | "rising" | "done";
+  landingPeak: number;
+}
+
+/** The card shown over the scene after a finished level. */
+interface FinishCard {
+  readonly scene: Scene;
+  readonly lines: readonly string[];
+  readonly medal: ReturnType<typeof medalFor> | null;
+}
+
+type Panel = "pause" | "help";
+
+export interface OverlayOptions {
+  readonly game: Game;
+  readonly input: InputState;
+  readonly records: OverlayRecords;
+  readonly sound: SoundService;
+  readonly music: MusicService;
+  readonly device: DeviceService;
+}
+
+export class Overlay {
+  private readonly game: Game;
+  private readonly input: InputState;
+  private readonly records: OverlayRecords;
+  private readonly sound: SoundService;
+  private readonly music: MusicService;
+  private readonly mobile: boolean;
+  private watch: RunWatch | undefined;
+  private card: FinishCard | undefined;
+  private panel: Panel | undefined;
+  private focus = 0;
+  private soundOn: boolean;
+
+  constructor(options: OverlayOptions) {
+    this.game = options.game;
+    this.input = options.input;
+    this.records = options.records;
+    this.sound = options.sound;
+    this.music = options.music;
+    this.mobile = options.device.isMobile();
+    this.soundOn = this.records.soundOn();
+    // sound starts on; only a device that switched it off needs telling
+    if (!this.soundOn) this.sound.setEnabled(false);
+  }
+
+  /** Whether the game stands still under a panel (pause, how-to-play). */
+  get holding(): boolean {
+    return this.panel !== undefined;
+  }
+
+  /** Whether a panel takes the keyboard and controller (they work its buttons, not the ride). */
+  get capturesInput(): boolean {
+    return this.panel !== undefined;
+  }
+
+  /**
+   * One tick slot: the overlay's keys, then the game's tick unless a panel holds it. `draw` runs
+   * where the game draws a frame: after the pass, before a scene change.
+   */
+  step(draw?: () => void): void {
+    this.keys(this.input.peekKeyPresses());
+    if (this.holding) {
+      // what is pressed under a panel is the panel's, not the scene's when it goes on
+      this.input.dropPending();
+      return;
+    }
+    const before = this.game.top;
+    this.game.tick(() => {
+      this.observe();
+      draw?.();
+    });
+    if (this.game.top !== before) this.sceneChanged();
+  }
+
+  /** A click or tap on one of the overlay's buttons. */
+  press(id: string): void {
+    const button = this.buttons().find((candidate) => candidate.id === id);
+    if (button) this.act(button.id);
+  }
+
+  /** The window lost focus or the tab was hidden: a level pauses, and stays paused on return. */
+  focusLost(): void {
+    if (this.panel === undefined && isLevel(this.game.top?.name)) this.openPause();
+  }
+
+  /** Everything the overlay shows now, back to front. */
+  notices(): Notice[] {
+    const scene = this.game.top;
+    if (!scene) return [];
+    const { width, height } = scene.resolution;
+    const notices: Notice[] = [];
+    if (this.card && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
+      notices.push({
+        kind: "finish",
+        box: { x: width / 2 - 250, y: 150, width: 500, height: 190 },
+        lines: this.card.lines,
+        buttons: [],
+        medal: this.card.medal,
+      });
+    }
+    const watch = this.watch;
+    if (watch && watch.scene === scene && watch.crashTick !== undefined) {
+      if (scene.ticks - watch.crashTick >= CRASH_NOTICE_TICKS) notices.push(this.crashNotice(scene));
+    }
+    if (isLevel(scene.name) && this.mobile && this.panel === undefined) {
+      notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: this.buttons() });
+    }
+    if (scene.name === "menu" && this.panel === undefined) notices.push(this.menuNotice(width, height));
+    if (this.panel === "pause") {
+      notices.push({
+        kind: "pause",
+        box: { x: width / 2 - 200, y: 110, width: 400, height: 380 },
+        lines: ["Paused"],
+        buttons: this.buttons(),
+      });
+    }
+    if (this.panel === "help") {
+      notices.push({
+        kind: "help",
+        box: { x: 0, y: 0, width, height },
+        lines: [HELP_TITLE, ...HELP_RULES],
+        buttons: this.buttons(),
+        sections: HELP_SECTIONS,
+      });
+    }
+    return notices;
+  }
+
+  /** The overlay's buttons shown now, with their boxes. */
+  buttons(): OverlayButton[] {
+    const scene = this.game.top;
+    if (!scene) return [];
+    const { width } = scene.resolution;
+    const make = (ids: [OverlayButtonId, string, Box][]): OverlayButton[] =>
+      ids.map(([id, label, box], index) => ({
+        id,
+        label,
+        box,
+        focused: this.panel !== undefined && index === this.focus,
+      }));
+    const soundLabel = this.soundOn ? "Sound: on" : "Sound: off";
+    if (this.panel === "pause") {
+      const column = (row: number): Box => ({
+        x: width / 2 - 150,
+        y: 180 + row * 74,
+        width: 300,
+        height: 62,
+      });
+      return make([
+        ["resume", "Resume", column(0)],
+        ["restartLevel", "Restart level", column(1)],
+        ["toMenu", "Menu", column(2)],
+        ["sound", soundLabel, column(3)],
+      ]);
+    }
+    if (this.panel === "help") {
+      return make([["helpBack", "Back", { x: width / 2 - 110, y: 524, width: 220, height: 58 }]]);
+    }
+    if (isLevel(scene.name) && this.mobile) return make([["pause", "❚❚", pauseButtonBox(width)]]);
+    if (scene.name === "menu") {
+      return make([
+        ["sound", this.soundOn ? "♪" : "♪̸", { x: width - 124, y: 14, width: 52, height: 52 }],
+        ["help", "?", { x: width - 64, y: 14, width: 52, height: 52 }],
+      ]);
+    }
+    return [];
+  }
+
+  private crashNotice(scene: Scene): Notice {
+    const mode = this.inputMode();
+    const lines = ["Crashed!", TRY_AGAIN[mode]];
+    const { width } = scene.resolution;
+    if (mode === "touch") {
+      // beside the Retry button, pointing at it, clear of the HUD and of every touch button
+      const retry = scene.first("Retry");
+      const retryBox = retry ? boxOf(retry.hitBox().corners) : { x: 40, y: 44, width: 96, height: 96 };
+      return {
+        kind: "crash",
+        box: { x: retryBox.x + retryBox.width + 24, y: retryBox.y + 8, width: 440, height: 130 },
+        lines,
+        buttons: [],
+        pointsAt: retryBox,
+      };
+    }
+    return {
+      kind: "crash",
+      box: { x: width / 2 - 230, y: 150, width: 460, height: 130 },
+      lines,
+      buttons: [],
+    };
+  }
+
+  private menuNotice(width: number, height: number): Notice {
+    const rows = LEVEL_NAMES.map((level) => {
+      const best = this.records.bestTime(level);
+      return {
+        level,
+        title: levelTitle(level),
+        time: best === undefined ? "–" : timeText(best),
+        medal: medalFor(level, best) ?? null,
+      };
+    });
+    // a row along the foot of the menu, under its tagline, left of the version text
+    const rowWidth = 600;
+    const x = Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth);
+    return {
+      kind: "menu",
+      box: { x, y: height - 84, width: rowWidth, height: 56 },
+      lines: ["Best times"],
+      buttons: this.buttons(),
+      rows,
+    };
+  }
+
+  /** How the player plays now: the last input used, or the device's own kind before any. */
+  inputMode(): InputMode {
+    const source: InputSource | undefined = this.input.lastSource;
+    if (source === "controller") return "controller";
+    if (source === "touch") return "touch";
+    if (source === "keyboard" || source === "mouse") return "keyboard";
+    return this.mobile ? "touch" : "keyboard";
+  }
+
+  private keys(presses: readonly string[]): void {
+    const scene = this.game.top;
+    for (const key of presses) {
+      if (this.panel === undefined) {
+        if (key === "P" && isLevel(scene?.name)) this.openPause();
+        else if (key === "H" && scene?.name === "menu") this.openPanel("help");
+        continue;
+      }
+      const buttons = this.buttons();
+      if (key === "P" && this.panel === "pause") this.act("resume");
+      else if ((key === "Escape" || key === "H") && this.panel === "help") this.act("helpBack");
+      else if (key === "Escape" && this.panel === "pause") this.act("resume");
+      else if (key === "Down" || key === "Right" || key === "Tab")
+        this.focus = (this.focus + 1) % buttons.length;
+      else if (key === "Up" || key === "Left")
+        this.focus = (this.focus - 1 + buttons.length) % buttons.length;
+      else if (key === "Enter" || key === "Space") {
+        const focused = buttons[this.focus];
+        if (focused) this.act(focused.id);
+      }
+    }
+  }
+
+  private act(id: OverlayButtonId): void {
+    const scene = this.game.top;
+    switch (id) {
+      case "pause":
+        this.openPause();
+        break;
+      case "resume":
+        this.closePanel();
+        this.music.resume();
+        break;
+      case "restartLevel":
+        if (scene && isLevel(scene.name)) this.leavePause(scene.name);
+        break;
+      case "toMenu":
+        this.leavePause("menu");
+        break;
+      case "sound":
+        this.soundOn = !this.soundOn;
+        this.records.setSoundOn(this.soundOn);
+        this.sound.setEnabled(this.soundOn);
+        break;
+      case "help":
+        this.openPanel("help");
+        break;
+      case "helpBack":
+        this.closePanel();
+        break;
+    }
+  }
+
+  private openPause(): void {
+    this.openPanel("pause");
+    this.music.pause();
+  }
+
+  private openPanel(panel: Panel): void {
+    this.panel = panel;
+    this.focus = 0;
+  }
+
+  private closePanel(): void {
+    this.panel = undefined;
+    this.input.dropPending();
+  }
+
+  /** Leaves the pause panel for another scene, as the scene stack replaces scenes elsewhere. */
+  private leavePause(name: string): void {
+    this.closePanel();
+    const before = this.game.top;
+    this.game.replaceTop(name);
+    // the new scene starts its own music; the paused track went with the old scene
+    this.music.resume();
+    if (this.game.top !== before) this.sceneChanged();
+  }
+
+  /** Reads the running level after its pass, before a scene change: crash, finish, landings. */
+  private observe(): void {
+    const scene = this.game.top;
+    if (!scene || !isLevel(scene.name)) return;
+    if (!this.watch || this.watch.scene !== scene) {
+      this.watch = {
+        scene,
+        level: scene.name,
+        crashTick: undefined,
+        finishSeconds: undefined,
+        seatedAtFinish: false,
+        landing: "ready",
+        landingPeak: 0,
+      };
+    }
+    const watch = this.watch;
+    const { variables } = scene;
+    // the run's own word on a crash: the tick the rider was thrown off
+    const crashTick = levelOf(scene)?.run.crashTick;
+    const seated = crashTick === undefined;
+    if (!seated && watch.crashTick === undefined) {
+      watch.crashTick = crashTick;
+      this.sound.play("crash", 1);
+    }
+    this.landing(watch, scene.ticks, variables.number("seatForce"));
+    if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
+      // the clock's own reading as the wheel touched "Win", before the HUD cuts it to five characters
+      watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
+      watch.seatedAtFinish = seated;
+      if (seated) this.sound.play("finish", 1);
+    }
+  }
+
+  /**
+   * A landing thuds once, as loud as its peak hip load: the load rising past `THUD_LOAD` starts
+   * it, the first tick that reads lower than the one before sounds it (a tick or two later).
+   */
+  private landing(watch: RunWatch, tick: number, seatForce: number): void {
+    // the rig settling onto the ground at the start is no landing; a crash has its own sound
+    if (tick < SETTLING_TICKS || watch.crashTick !== undefined) {
+      watch.landing = seatForce >= THUD_REARM ? "done" : "ready";
+      return;
+    }
+    if (watch.landing === "ready" && seatForce > THUD_LOAD) {
+      watch.landing = "rising";
+      watch.landingPeak = seatForce;
+    } else if (watch.landing === "rising") {
+      if (seatForce >= watch.landingPeak) watch.landingPeak = seatForce;
+      else {
+        watch.landing = "done";
+        this.sound.play("thud", thudVolume(watch.landingPeak));
+      }
+    } else if (watch.landing === "done" && seatForce < THUD_REARM) {
+      watch.landing = "ready";
+    }
+  }
+
+  /** The top scene changed: a finished level, water, a restart, or a way back to the menu. */
+  private sceneChanged(): void {
+    const scene = this.game.top;
+    const watch = this.watch;
+    this.watch = undefined;
+    if (!scene || !watch || watch.scene === scene) return;
+    if (scene.name === GAME_OVER_SCENE) this.sound.play("splash", 1);
+    if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
+  }
+
+  private finishCard(watch: RunWatch, scene: Scene): FinishCard {
+    const { level } = watch;
+    const seconds = watch.finishSeconds;
+    const seated = seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined;
+    const lines = [`${levelTitle(level)} finished`];
+    if (!seated || seconds === undefined) {
+      lines.push("No time: the rider came off");
+      return { scene, lines, medal: null };
+    }
+    const { newBest, previous } = this.records.offerTime(level, seconds);
+    lines.push(`${timeText(seconds)} s`);
+    lines.push(newBest ? "New best!" : `Best ${timeText(previous ?? seconds)} s`);
+    const medal = medalFor(level, seconds);
+    const next = nextTarget(level, medal);
+    const beaten = medal ? `${capitalised(medal)} time beaten` : "No medal yet";
+    lines.push(next ? `${beaten} · next: ${next.medal} ${timeText(next.seconds)} s` : `${beaten}!`);
+    return { scene, lines, medal: medal ?? null };
+  }
+}
+
+/** A thud's volume: a light landing is soft, one near the crash load is full. */
+export function thudVolume(load: number): number {
+  return Math.min(1, 0.2 + (0.8 * load) / 1000);
+}
+
+/** Top right, below the run time, left of nothing: clear of the HUD texts and the touch buttons. */
+export function pauseButtonBox(width: number): Box {
+  return { x: width - 84, y: 56, width: 64, height: 64 };
+}
+
+function boxOf(corners: readonly { x: number; y: number }[]): Box {
+  const xs = corners.map((corner) => corner.x);
+  const ys = corners.map((corner) => corner.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

@@ -1,0 +1,59 @@
+// The overlay's own stored records, apart from the game's "save": the best seated finish time of
+// each level ("best") and whether sound is on ("sound"). They go through the same storage
+// rules: a missing, corrupt or out-of-range value reads as absent and is never written back, and
+// a failed write leaves the earlier value in place.
+
+import type { LevelName } from "../../content/levels";
+import type { CallLog } from "../../platform/callLog";
+import type { StorageService } from "../../runtime/services";
+
+export const BEST_TIMES_RECORD = "best";
+export const SOUND_RECORD = "sound";
+/** The records that are the overlay's; every other record is the game's own. */
+export const OVERLAY_RECORDS: ReadonlySet<string> = new Set([BEST_TIMES_RECORD, SOUND_RECORD]);
+
+export type RecordsView = Record<string, Record<string, number>>;
+
+export class OverlayRecords {
+  constructor(
+    private readonly storage: StorageService,
+    private readonly log?: CallLog,
+  ) {}
+
+  bestTime(level: LevelName): number | undefined {
+    return this.storage.readNumber(BEST_TIMES_RECORD, level);
+  }
+
+  /** Keeps a seated finish time when it beats the stored best (or there is none). */
+  offerTime(level: LevelName, seconds: number): { newBest: boolean; previous: number | undefined } {
+    const previous = this.bestTime(level);
+    if (previous !== undefined && seconds >= previous) return { newBest: false, previous };
+    this.write(BEST_TIMES_RECORD, level, seconds);
+    return { newBest: true, previous };
+  }
+
+  /** Sound is on unless it was switched off on this device. */
+  soundOn(): boolean {
+    return this.storage.readNumber(SOUND_RECORD, "on") !== 0;
+  }
+
+  setSoundOn(on: boolean): void {
+    this.write(SOUND_RECORD, "on", on ? 1 : 0);
+  }
+
+  /** The overlay's records as stored. */
+  view(): RecordsView {
+    const all = this.storage.records();
+    return Object.fromEntries(Object.entries(all).filter(([name]) => OVERLAY_RECORDS.has(name)));
+  }
+
+  private write(record: string, element: string, value: number): void {
+    this.log?.record("records.write", [record, element, value]);
+    this.storage.writeNumber(record, element, value);
+  }
+}
+
+/** The game's own records from a storage view, without the overlay's. */
+export function gameRecords(all: RecordsView): RecordsView {
+  return Object.fromEntries(Object.entries(all).filter(([name]) => !OVERLAY_RECORDS.has(name)));
+}
