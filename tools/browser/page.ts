@@ -52,6 +52,8 @@ export interface TestHooks {
   key(name: string, down: boolean): void;
   touch(id: number, x: number, y: number): void;
   release(id: number): void;
+  /** a click on one of the overlay's buttons ("pause", "resume", "help" ...) */
+  press(id: string): void;
   /** the top scene's objects, bodies and joints, the display objects drawn and the GPU textures */
   counts(): {
     scene: string;

@@ -20,6 +20,18 @@ async function over(page: Page, milliseconds: number, move: "runFor" | "fastForw
 const bikeSpeed = async (page: Page): Promise<number> =>
   (await page.evaluate(() => (window as unknown as TestWindow).game.snapshot())).vars.bikeSpeed;
 
+/** The overlay's notices by kind, as the page shows them now. */
+const noticeKinds = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => (window as unknown as TestWindow).game.snapshot())).notices.map(
+    (notice: { kind: string }) => notice.kind,
+  );
+
+/** Back from another window or tab the level waits under its pause panel: resume it. */
+async function resume(page: Page): Promise<void> {
+  expect(await noticeKinds(page)).toContain("pause");
+  await page.evaluate(() => (window as unknown as TestWindow).game.press("resume"));
+}
+
 describe("the frame loop when time goes wrong", () => {
   let game: GamePage;
   beforeAll(async () => {
@@ -69,6 +81,7 @@ describe("the frame loop when time goes wrong", () => {
     const hidden = await over(game.page, 60_000, "fastForward");
     expect(hidden.ticks).toBe(0);
     await setTabHidden(game.page, false);
+    await resume(game.page);
     // the frames back run a tick each: the first is not the six-tick catch-up of a stall
     const back = await over(game.page, 100);
     expect(back.drawn).toBeGreaterThanOrEqual(5);
@@ -90,7 +103,11 @@ describe("the frame loop when time goes wrong", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("blur")));
     await page.clock.runFor(100);
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    // the level paused as focus went, and stands still under its panel until resumed
     const back = await bikeSpeed(page);
+    await page.clock.runFor(300);
+    expect(await bikeSpeed(page)).toBe(back);
+    await resume(page);
     await page.clock.runFor(500);
     // nothing pedals: the bike coasts down from where it was (a held key keeps it at its top speed)
     expect(await bikeSpeed(page)).toBeLessThan(back * 0.9);
