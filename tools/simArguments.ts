@@ -130,9 +130,10 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
           throw new SimulationInputError(
             `${flag} "${text}": "${key}" is not a key (${KEY_NAMES.join(", ")})`,
           );
+        const held = { key, span: span(flag, text, ticks) };
         // a controller's keys only where one is asked for
-        const keys = flag === "--hold" ? hold : (options.pad ??= []);
-        keys.push({ key, span: span(flag, text, ticks) });
+        if (flag === "--hold") hold.push(held);
+        else options.pad = [...(options.pad ?? []), held];
         break;
       }
       case "--touch": {

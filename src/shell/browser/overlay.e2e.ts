@@ -22,11 +22,20 @@ const tick = (page: Page, count: number) =>
 
 /** Page rectangles of the overlay's drawn elements of a kind ("button[data-id=pause]", ".card"). */
 const drawn = (page: Page, selector: string): Promise<Rect[]> =>
-  page.$$eval(`#overlay ${selector}`, (elements) =>
-    elements.map((element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return { x, y, width, height };
-    }),
+  page.evaluate(
+    (query) =>
+      [...document.querySelectorAll(query)].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    `#overlay ${selector}`,
+  );
+
+/** The words of the overlay's drawn elements of a kind. */
+const words = (page: Page, selector: string): Promise<string[]> =>
+  page.evaluate(
+    (query) => [...document.querySelectorAll(query)].map((element) => element.textContent ?? ""),
+    `#overlay ${selector}`,
   );
 
 describe("the overlay on a phone", () => {
@@ -47,8 +56,8 @@ describe("the overlay on a phone", () => {
     const [pause] = await drawn(page, "button[data-id=pause]");
     expect(pause.width).toBeGreaterThan(30);
     // the touch buttons' images as the canvas shows them, in page pixels
-    const canvas = await page.$eval("canvas", (element) => {
-      const { x, y, width } = element.getBoundingClientRect();
+    const canvas = await page.evaluate(() => {
+      const { x, y, width } = document.querySelector("canvas")!.getBoundingClientRect();
       return { x, y, width };
     });
     const state = await snapshot(page);
@@ -93,9 +102,7 @@ describe("the overlay on a desktop", () => {
     await tick(page, 20);
     const paused = await snapshot(page);
     expect(paused.tick).toBe(10);
-    expect(await page.$$eval("#overlay .card", (cards) => cards.map((card) => card.textContent))).toEqual([
-      "Paused",
-    ]);
+    expect(await words(page, ".card")).toEqual(["Paused"]);
     await page.keyboard.press("p");
     await tick(page, 5);
     expect((await snapshot(page)).tick).toBe(15);
