@@ -20,7 +20,7 @@ export const IMAGES: readonly ImageResource[] = [
   image("Head", 132, 133, "rig"),
   image("HeadHurt", 132, 133, "rig"),
   // the torso carries the rider's weight onto the hip joint: its size sets how hard a landing feels
-  image("Torso", 120, 220, "rig"),
+  image("Torso", 90, 180, "rig"),
   image("Thigh", 58, 152, "rig"),
   image("Leg", 62, 148, "rig"),
   image("UpperArm", 96, 48, "rig"),

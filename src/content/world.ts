@@ -32,10 +32,12 @@ export const WHEEL_RADIUS = 94;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: GRAVITY / PIXELS_PER_METRE,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // two substeps of 1/120 s hold the limbs steady against the heavy frame; the hip load is read as
-  // what the joint carried over the whole tick, so a landing reads its real size, not its sharpest
-  // instant
-  substeps: 2,
+  // eight substeps of 1/480 s hold the limbs steady against the heavy frame and let a landing's
+  // blow spread as the wheels' springs take it, instead of falling on one or two substeps
+  substeps: 8,
+  // the hip load is the mean force the joint carried over the last two ticks (33 ms): what the
+  // rider's body feels of a landing, not how the solver happened to split the blow between ticks
+  forceReadingTicks: 2,
   velocityIterations: 10,
   positionIterations: 6,
 };

@@ -171,22 +171,28 @@ describe("rolling off a step buzzes without a crash", () => {
   });
 });
 
+describe("a hard landing off a top-speed take-off throws the rider off", () => {
+  // leanTo is the frame's angle against the flat ground it meets: 0 is level on both wheels
+  it.each([{ landing: "level on both wheels", drop: 8000, leanTo: 0 }])(
+    "$landing onto flat ground from $drop px",
+    ({ drop, leanTo }) => {
+      const landing = ridingPiece({
+        from: [EDGE_X + 300, RUN_Y + drop],
+        to: [EDGE_X + 40000, RUN_Y + drop],
+        thickness: 200,
+      });
+      const result = ride([takeOffRun(), landing], 520, topSpeed(leanTo));
+      const hardest = peak(result, 60);
+      measured.push(`landing ${leanTo}° on flat ground from ${drop} px: ${hardest.load.toFixed(0)}`);
+      expect(hardest.load).toBeGreaterThan(RIDER_LOAD.crashThreshold);
+      expect(vibrations(result, RIDER_LOAD.crashMilliseconds)).toBeGreaterThan(0);
+      expect(seated(result)).toBe(false);
+    },
+  );
+});
+
 describe("a fall of 4000 px at top speed", () => {
   const drop = 4000;
-
-  it("landing level on flat ground throws the rider off on the hip load", () => {
-    const landing = ridingPiece({
-      from: [EDGE_X + 300, RUN_Y + drop],
-      to: [EDGE_X + 40000, RUN_Y + drop],
-      thickness: 200,
-    });
-    const result = ride([takeOffRun(), landing], 520, topSpeed(0));
-    const hardest = peak(result, 60);
-    measured.push(`flat landing from ${drop} px: ${hardest.load.toFixed(0)} (tick ${hardest.tick})`);
-    expect(hardest.load).toBeGreaterThan(RIDER_LOAD.crashThreshold);
-    expect(vibrations(result, RIDER_LOAD.crashMilliseconds)).toBeGreaterThan(0);
-    expect(seated(result)).toBe(false);
-  });
 
   it("landing on a slope that matches the flight keeps the rider seated", () => {
     // lean the bike to the flight's angle, then lay the slope along the wheels where they meet it

@@ -35,6 +35,8 @@ export interface WorldSettings {
   readonly pixelsPerMetre: number;
   /** equal substeps per tick, for a stiff jointed rig */
   readonly substeps: number;
+  /** ticks a joint's reaction force is read over (1 when absent): the mean force of that span */
+  readonly forceReadingTicks?: number;
   readonly velocityIterations: number;
   readonly positionIterations: number;
 }
@@ -90,6 +92,10 @@ interface JointEntry {
   impulseY: number;
   /** false for a joint made since the last tick */
   summed: boolean;
+  /** the impulses of the last ticks read over, x then y for each, oldest overwritten first */
+  readonly history: Float64Array;
+  /** ticks the joint has lived through, so far as the reading span goes */
+  ticksRead: number;
 }
 
 export class PhysicsWorld {
@@ -102,9 +108,13 @@ export class PhysicsWorld {
   private readonly bodies = new Map<SceneObject, Body>();
   private readonly pendingTorque = new Map<Body, number>();
   private lastTickSeconds = TICK_SECONDS;
+  private readonly readingTicks: number;
+  /** the history slot this tick's impulses go into */
+  private readingSlot = 0;
 
   constructor(settings: WorldSettings) {
     this.settings = settings;
+    this.readingTicks = Math.max(1, Math.floor(settings.forceReadingTicks ?? 1));
     this.world = new World({ gravity: Vec2(0, settings.gravityY) });
   }
 
@@ -184,6 +194,13 @@ export class PhysicsWorld {
       }
     }
     this.pendingTorque.clear();
+    const slot = this.readingSlot;
+    for (const entry of this.joints.values()) {
+      entry.history[2 * slot] = entry.impulseX;
+      entry.history[2 * slot + 1] = entry.impulseY;
+      if (entry.ticksRead < this.readingTicks) entry.ticksRead++;
+    }
+    this.readingSlot = (slot + 1) % this.readingTicks;
   }
 
   private syncObjects(): void {
@@ -265,7 +282,15 @@ export class PhysicsWorld {
     }
     this.world.createJoint(joint);
     const id = this.nextJointId++;
-    this.joints.set(id, { joint, kind: definition.kind, impulseX: 0, impulseY: 0, summed: false });
+    this.joints.set(id, {
+      joint,
+      kind: definition.kind,
+      impulseX: 0,
+      impulseY: 0,
+      summed: false,
+      history: new Float64Array(2 * this.readingTicks),
+      ticksRead: 0,
+    });
     this.everMade.set(id, definition.kind);
     return id;
   }
@@ -297,8 +322,16 @@ export class PhysicsWorld {
    */
   reactionForce(id: number): number {
     const entry = this.joints.get(id);
-    if (!entry) return 0;
-    return entry.summed ? Math.hypot(entry.impulseX, entry.impulseY) / this.lastTickSeconds : 0;
+    if (!entry?.summed) return 0;
+    if (this.readingTicks === 1) return Math.hypot(entry.impulseX, entry.impulseY) / this.lastTickSeconds;
+    // the mean force over the reading span: the impulses of its ticks added up, over its length
+    let x = 0;
+    let y = 0;
+    for (let slot = 0; slot < this.readingTicks; slot++) {
+      x += entry.history[2 * slot];
+      y += entry.history[2 * slot + 1];
+    }
+    return Math.hypot(x, y) / (entry.ticksRead * this.lastTickSeconds);
   }
 
   /** Motor speed of a revolute or wheel joint, degrees per second. */

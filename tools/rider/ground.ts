@@ -2,7 +2,7 @@
 // of a level, searched for the first surface below a point; the water to keep out of; the lips
 // ahead where the ground falls away; and where a flight from a point comes down.
 
-import { AIR_DAMPING, GRAVITY, SUBSTEP_SECONDS, WHEEL_RADIUS } from "../../src/content/world";
+import { AIR_DAMPING, GRAVITY, WHEEL_RADIUS } from "../../src/content/world";
 import type { ObjectSnapshot } from "../../src/runtime/snapshot";
 
 interface Face {
@@ -54,11 +54,20 @@ export interface Landing {
   readonly wet: boolean;
   /** the ground met is a kicker's plank or its support */
   readonly plank: boolean;
+  /**
+   * how sharply the ground bends about the landing (degrees between its steepest and its flattest
+   * slope within a wheelbase or so): a crest or a hollow under the wheels as they come down
+   */
+  readonly corner: number;
 }
 
 /** half the distance between the axles */
 export const HALF_WHEELBASE = 155;
-const FLIGHT_STEP = SUBSTEP_SECONDS;
+/** the step the rider follows a flight in: finer than a tick, and cheaper than the world's own substep */
+const FLIGHT_STEP = 1 / 120;
+/** how far behind and ahead of a landing the ground is looked at for a corner, px */
+const CORNER_BEHIND = 150;
+const CORNER_AHEAD = 450;
 /** the bodies' own damping slows a flight a little: the share of speed kept each flight step */
 const AIR_KEEP = 1 / (1 + FLIGHT_STEP * AIR_DAMPING);
 const RADIANS = Math.PI / 180;
@@ -388,9 +397,31 @@ export class Ground {
         along: vx * Math.cos(radians) + vy * Math.sin(radians),
         wet,
         plank: touched.grip < 1,
+        corner: this.cornerAbout(touched.x, touched.y, slope),
       };
     }
     return undefined;
+  }
+
+  /** Degrees between the steepest and the flattest ground from a little behind a point to a wheelbase on. */
+  private cornerAbout(x: number, y: number, slope: number): number {
+    const step = 25;
+    let steepest = slope;
+    let flattest = slope;
+    // from the landing point back, then on, each step from the surface the last one found
+    for (const direction of [-1, 1]) {
+      let surfaceY = y;
+      const reach = direction < 0 ? CORNER_BEHIND : CORNER_AHEAD;
+      for (let along = step; along <= reach; along += step) {
+        const found =
+          direction < 0 ? this.below(x - along, surfaceY - 400) : this.below(x + along, surfaceY - 60);
+        if (!found) continue;
+        surfaceY = found.y;
+        steepest = Math.max(steepest, found.slope);
+        flattest = Math.min(flattest, found.slope);
+      }
+    }
+    return steepest - flattest;
   }
 
   /** The slope of the ground between the two wheels about a point, to see a corner coming. */

@@ -58,6 +58,10 @@ const HARD_RISK = 3;
 /** seconds more for every px/s a landing comes down harder than `hardImpact` */
 const CRASH_RISK = 1 / 60;
 const LOST = 1000;
+/** degrees the ground may bend under a landing before it counts against it */
+const SHARP_CORNER = 12;
+/** seconds more for every degree of bend beyond that */
+const CORNER_RISK = 0.5;
 /** px/s that the bike may fall short of a good take-off at the next lip for each second of risk */
 const SHORTFALL_SPEED = 30;
 /** seconds before touching down that the rider spins the rear wheel up */
@@ -70,6 +74,8 @@ const STEEPEST_KICKER = -32;
 const LEAVING = 200;
 /** what one tick of pedalling adds to the rear wheel's target speed, degrees/s */
 const PEDAL_STROKE = 100;
+/** ticks on both wheels after a landing before the rider trusts the brake */
+const SETTLE_TICKS = 8;
 /** the ground ahead that the rider reads for lips, px */
 const LOOK_AHEAD = 16000;
 
@@ -98,6 +104,8 @@ interface Memory {
   last?: { x: number; y: number; angle: number };
   /** the speed last planned for a lip, kept once the bike is about to leave it */
   planned?: { lip: number; speed: number; least: number };
+  /** ticks in a row with both wheels on the ground */
+  grounded: number;
 }
 
 /**
@@ -136,7 +144,7 @@ function angleError(target: number, angle: number): number {
  * into a ride.
  */
 export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observe?: (line: string) => void) {
-  let memory: Memory = { takeOffs: new Map() };
+  let memory: Memory = { takeOffs: new Map(), grounded: 0 };
 
   /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
   function turnTowards(target: number, angle: number, turning: number): string[] {
@@ -153,11 +161,14 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
   function risk(landing: Landing | undefined): number {
     if (!landing || landing.wet) return LOST;
     const { square } = landing;
-    if (square <= tuning.softImpact) return 0;
+    // a crest or a hollow right where the wheels come down pitches the bike as it lands
+    const corner =
+      landing.corner > SHARP_CORNER ? HARD_RISK + (landing.corner - SHARP_CORNER) * CORNER_RISK : 0;
+    if (square <= tuning.softImpact) return corner;
     if (square <= tuning.hardImpact) {
-      return (HARD_RISK * (square - tuning.softImpact)) / (tuning.hardImpact - tuning.softImpact);
+      return corner + (HARD_RISK * (square - tuning.softImpact)) / (tuning.hardImpact - tuning.softImpact);
     }
-    return HARD_RISK + (square - tuning.hardImpact) * CRASH_RISK;
+    return corner + HARD_RISK + (square - tuning.hardImpact) * CRASH_RISK;
   }
 
   /** The next lip from a point on the ground, and the speeds the bike can have there. */
@@ -351,7 +362,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
   return function ride(snapshot: Snapshot): string[] {
     const scene = snapshot.stack[snapshot.stack.length - 1];
     if (scene !== memory.scene || (memory.lastTick !== undefined && snapshot.tick < memory.lastTick)) {
-      memory = { scene, takeOffs: new Map() };
+      memory = { scene, takeOffs: new Map(), grounded: 0 };
     }
     memory.lastTick = snapshot.tick;
     const frame = snapshot.objects.MainFrame?.[0];
@@ -377,6 +388,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     const onGround = (wheel: { x: number; y: number }) =>
       ground.touching(wheel.x, wheel.y, WHEEL_RADIUS + 20);
     const airborne = !onGround(front) && !onGround(back);
+    memory.grounded = onGround(front) && onGround(back) ? memory.grounded + 1 : 0;
 
     const bikeSpeed = Number(snapshot.vars.bikeSpeed) || 0;
     // the rear wheel's speed, degrees/s, that rolls without slipping at a speed along the ground
@@ -401,7 +413,11 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     const speed = Math.hypot(velocityX, velocityY);
     const plan = pace(ground, x, surfaceY, speed);
     if (plan.kind === "pedal") keys.push("Up");
-    else if (plan.kind === "brake") keys.push("Space");
+    // locking the rear wheel throws its spin into the frame: nose down, a flip over the bars when a
+    // wheel is off the ground or the bike has only just come down, so it brakes on both wheels only
+    else if (plan.kind === "brake") {
+      if (memory.grounded >= SETTLE_TICKS) keys.push("Space");
+    }
     // each stroke adds 100 to the wheel's target: stroke while that lands nearer the speed wanted
     else if (plan.kind === "cruise" && bikeSpeed + PEDAL_STROKE / 2 < rolling(plan.speed)) keys.push("Up");
     return keys;
