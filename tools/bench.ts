@@ -190,8 +190,11 @@ function measureRecordings(): void {
     const recording = recordWholeLevel(level);
     const bytes = new TextEncoder().encode(recordingToText(recording)).length;
     const seconds = recording.ticks / 60;
+    // a rider thrown off never reaches the end; its run is cut at the ride's time limit
+    const ending =
+      recording.next === null ? "not ended" : recording.finish === null ? "no finish" : "seated finish";
     line(
-      `recorded run, ${level} (${recording.ticks} ticks, ${seconds.toFixed(1)} s)`,
+      `recorded run, ${level} (${recording.ticks} ticks, ${seconds.toFixed(1)} s, ${ending})`,
       `${bytes} bytes (${(bytes / seconds) | 0} bytes/s; inputs ${recording.inputs.length} runs)`,
     );
     const started = performance.now();
