@@ -1,8 +1,10 @@
 // The game without a browser: memory storage, recorded platform calls, scripted input, and the
 // overlay over it. Tests and tools build it, tick it and read snapshots.
 
+import { levelEntry } from "../content/levels";
 import { CallLog, loggedPlatform, loggedSound } from "../platform/callLog";
 import { MemorySound, MemoryStorage, memoryPlatform } from "../platform/memory";
+import { MemoryTextStore } from "../platform/textStore";
 import { JOINT_VARIABLES } from "../rig/joints";
 import { Game } from "../runtime/game";
 import { InputState } from "../runtime/input";
@@ -11,6 +13,7 @@ import { adaptedResolution } from "./config";
 import type { Notice } from "./overlay/notices";
 import { Overlay } from "./overlay/overlay";
 import { gameRecords, OverlayRecords, type RecordsView } from "./overlay/records";
+import { RunKeeper } from "./runs/keeper";
 import { FIRST_SCENE, gameScenes, type SceneOptions } from "./scenes";
 
 export interface HeadlessOptions extends SceneOptions {
@@ -33,6 +36,8 @@ export interface HeadlessGame {
   readonly log: CallLog;
   readonly overlay: Overlay;
   readonly sound: MemorySound;
+  /** the session's recorded runs and ghosts */
+  readonly runs: RunKeeper;
   snapshot(options?: { objects?: boolean }): HeadlessSnapshot;
   /** one tick slot through the overlay: the game's tick unless a panel holds it still */
   step(): void;
@@ -56,6 +61,10 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   });
   game = created;
   const sound = new MemorySound();
+  const runs = new RunKeeper({
+    store: new MemoryTextStore(),
+    levelFile: (level) => options.trackOverride?.[level] ?? levelEntry(level).file,
+  });
   const overlay = new Overlay({
     game: created,
     input,
@@ -64,6 +73,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     sound: loggedSound(sound, log),
     music: platform.music,
     device: inner.device,
+    runs,
+    // a saved run is a file handed to the player: here the log says which
+    saveFile: (name) => log.record("runs.save", [name]),
   });
   created.start(options.scene ?? FIRST_SCENE);
   const step = () => overlay.step();
@@ -73,6 +85,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     log,
     overlay,
     sound,
+    runs,
     snapshot(snapshotOptions) {
       const taken = takeSnapshot(created, {
         jointVariables: JOINT_VARIABLES,

@@ -4,7 +4,7 @@
 // off takes it away, and the ghost changes nothing of the ride. Screenshots of the ghost on a
 // desktop and a phone go to tmp/screens/ for a person to look at.
 
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGame, type TestWindow } from "../../../tools/browser/page";
@@ -30,7 +30,6 @@ interface GhostHooks {
   ): Promise<{ replayed: { stateHash: string }; mismatches: string[] }>;
 }
 type Hooks = TestWindow["game"] & GhostHooks;
-const hooks = (page: Page) => page.evaluate.bind(page);
 
 /** Keys held tick by tick, as runs of [keys held, ticks]. */
 function segments(
@@ -50,23 +49,30 @@ function segments(
   return runs;
 }
 
-/** Starts the sprint level and rides it by the keyboard for the given ticks. */
-async function ride(page: Page, plan: [string[], number][]): Promise<void> {
-  await hooks(page)(
-    ({ plan, level }) => {
+/**
+ * Starts the sprint level and rides it by the keyboard for the given ticks, or until the overlay
+ * shows a notice of the kind named.
+ */
+async function ride(page: Page, plan: [string[], number][], until?: string): Promise<void> {
+  await page.evaluate(
+    ({ plan, level, until }) => {
       const game = (window as unknown as { game: Hooks }).game;
       game.replaceTrack("fase2", level);
       game.start("fase2");
       let held: string[] = [];
+      const shown = () =>
+        until !== undefined && (document.body.dataset.notices ?? "").split(",").includes(until);
       for (const [keys, ticks] of plan) {
         for (const key of held) if (!keys.includes(key)) game.key(key, false);
         for (const key of keys) if (!held.includes(key)) game.key(key, true);
         held = keys;
-        game.tick(ticks);
+        if (until === undefined) game.tick(ticks);
+        else for (let tick = 0; tick < ticks && !shown(); tick++) game.tick(1);
+        if (shown()) break;
       }
       for (const key of held) game.key(key, false);
     },
-    { plan, level: SPRINT },
+    { plan, level: SPRINT, until },
   );
 }
 
@@ -90,7 +96,7 @@ function coloursAt(page: Page, points: { x: number; y: number }[]): Promise<stri
   }, points);
 }
 
-const nodeRun = simulate({ scene: "fase2", ticks: 300, track: SPRINT, record: true, ...SPRINT_RIDE })
+const nodeRun = simulate({ scene: "fase2", ticks: 400, track: SPRINT, record: true, ...SPRINT_RIDE })
   .recording!;
 
 let desktop: GamePage;
@@ -102,7 +108,7 @@ afterAll(async () => desktop?.close());
 
 describe("recorded runs in chromium", () => {
   it("a run ridden in the browser replays in Node to the same state, and a Node run replays in the browser", async () => {
-    await ride(desktop.page, segments(SPRINT_RIDE.hold!, 300));
+    await ride(desktop.page, segments(SPRINT_RIDE.hold!, 400));
     const browserText = (await runs(desktop.page)).find((text) => recordingFromText(text).level === "fase2")!;
     const browserRun = recordingFromText(browserText);
     expect(browserRun.next).toBe("fase3");
@@ -168,6 +174,45 @@ describe("recorded runs in chromium", () => {
     await page.evaluate(() => (window as unknown as { game: Hooks }).game.setGhostShown(true));
   });
 
+  it("the finish card saves the run as a file that replays; Win shows the split; the menu turns ghosts off", async () => {
+    const { page } = desktop;
+    // a fresh best first (the runs above left a ghost of the same time)
+    await page.evaluate(() => localStorage.removeItem("downhill-bike-ghost/best/fase2"));
+    await ride(page, segments(SPRINT_RIDE.hold!, 400), "finish");
+    const download = page.waitForEvent("download");
+    await page.click('#overlay button[data-id="saveRun"]');
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`downhill-bike-fase2-${nodeRun.finish!.toFixed(2)}s.json`);
+    const file = `${SCREENS}/saved-run.json`;
+    await saved.saveAs(file);
+    const savedRun = recordingFromText(readFileSync(file, "utf8"));
+    expect(replayRecording(savedRun, { levelFile: SPRINT }).mismatches).toEqual([]);
+    await page.screenshot({ path: `${SCREENS}/ghost-finish-card-desktop.png` });
+
+    // a slower run against that ghost: the split at Win, then the card with the ghost's time
+    const braked = [...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }];
+    await ride(page, segments(braked, 400), "split");
+    const split = await page.locator("#overlay .split").textContent();
+    expect(split).toMatch(/^\+\d\.\d\d s$/);
+    await page.screenshot({ path: `${SCREENS}/ghost-split-desktop.png` });
+    await ride(page, segments(braked, 400), "finish");
+    expect(await page.locator("#overlay .card").textContent()).toContain(
+      `Ghost ${nodeRun.finish!.toFixed(2)} s · +`,
+    );
+
+    await page.evaluate(() => (window as unknown as { game: Hooks }).game.start("menu"));
+    await page.evaluate(() => (window as unknown as { game: Hooks }).game.tick(2));
+    await page.screenshot({ path: `${SCREENS}/ghost-menu-desktop.png` });
+    const bestDownload = page.waitForEvent("download");
+    await page.click('#overlay button[data-id="saveBest:fase2"]');
+    expect((await bestDownload).suggestedFilename()).toBe(saved.suggestedFilename());
+    await page.click('#overlay button[data-id="ghosts"]');
+    await page.evaluate(() => (window as unknown as { game: Hooks }).game.tick(1));
+    expect(await page.locator('#overlay button[data-id="ghosts"]').textContent()).toBe("Ghost off");
+    expect((await ghostState(page)).shown).toBe(false);
+    await page.click('#overlay button[data-id="ghosts"]');
+  });
+
   it("a ghost kept on a phone rides there too", async () => {
     const phone = await openGame({ viewport: { width: 844, height: 390 }, touch: true, mobile: true });
     try {
@@ -178,6 +223,16 @@ describe("recorded runs in chromium", () => {
       await ride(phone.page, segments(SPRINT_RIDE.hold!, LOOK_AT_TICK, WAIT));
       expect((await ghostState(phone.page)).drawnParts).toBe(19);
       await phone.page.screenshot({ path: `${SCREENS}/ghost-phone.png` });
+      // a slower run: the split at Win and the card, clear of the touch buttons
+      const braked = [...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }];
+      await ride(phone.page, segments(braked, 400), "split");
+      await phone.page.screenshot({ path: `${SCREENS}/ghost-split-phone.png` });
+      await ride(phone.page, segments(braked, 400), "finish");
+      await phone.page.evaluate(() => (window as unknown as { game: Hooks }).game.tick(1));
+      await phone.page.screenshot({ path: `${SCREENS}/ghost-finish-card-phone.png` });
+      await phone.page.evaluate(() => (window as unknown as { game: Hooks }).game.start("menu"));
+      await phone.page.evaluate(() => (window as unknown as { game: Hooks }).game.tick(2));
+      await phone.page.screenshot({ path: `${SCREENS}/ghost-menu-phone.png` });
     } finally {
       await phone.close();
     }

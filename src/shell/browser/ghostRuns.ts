@@ -1,5 +1,5 @@
-// Recorded runs and the ghost in the browser: the session's run keeper sees every tick, and the
-// renderer draws the running level's ghost from its pose behind the player's rig while ghosts
+// Recorded runs and the ghost in the browser: the session's run keeper (which the overlay shows
+// every tick), and the renderer draws the running level's ghost from its pose behind the player's rig while ghosts
 // are turned on.
 
 import type { LevelName } from "../../content/levels";
@@ -11,20 +11,18 @@ import { RunKeeper } from "../runs/keeper";
 import { recordingFromText, recordingToText } from "../runs/recording";
 
 export interface GhostRuns {
-  /** shows the game to the keeper; after every tick */
-  afterTick(): void;
+  /** the session's runs; the overlay shows it every tick */
   readonly keeper: RunKeeper;
   /** images the ghost drew in the last frame */
   drawnParts(): number;
 }
 
 export function ghostRuns(options: {
-  game: Game;
   renderer: SceneRenderer;
   store: TextStore;
   levelFile: (level: LevelName) => unknown;
 }): GhostRuns {
-  const { game, renderer } = options;
+  const { renderer } = options;
   const keeper = new RunKeeper({ store: options.store, levelFile: options.levelFile });
   let drawn = 0;
   renderer.extras = (scene): ExtraSpriteGroup[] => {
@@ -36,7 +34,6 @@ export function ghostRuns(options: {
     return group ? [group] : [];
   };
   return {
-    afterTick: () => keeper.observe(game),
     keeper,
     drawnParts: () => drawn,
   };

@@ -6,6 +6,7 @@
 
 import { type LevelName, levelEntry } from "../../content/levels";
 import { detectMobile, screenPixelRatio } from "../../platform/browserDevice";
+import { downloadText } from "../../platform/browserDownload";
 import { browserSound } from "../../platform/browserSound";
 import { browserStorage } from "../../platform/browserStorage";
 import { browserTextStore } from "../../platform/browserTextStore";
@@ -80,7 +81,6 @@ export async function boot(shell: PageShell): Promise<void> {
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: params.has("debug") });
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
-    game: running,
     renderer: drawing.renderer,
     store: browserTextStore(),
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
@@ -95,6 +95,11 @@ export async function boot(shell: PageShell): Promise<void> {
     sound: loggedSound(browserSound(soundEffectUrls()), log),
     music: platform.music,
     device,
+    runs: runs.keeper,
+    saveFile: (name, text) => {
+      log.record("runs.save", [name]);
+      downloadText(name, text);
+    },
   });
   const overlayView = createOverlayView({
     canvas: surface.canvas,
@@ -117,7 +122,6 @@ export async function boot(shell: PageShell): Promise<void> {
     for (let i = 0; i < count; i++) {
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
       overlay.step(i === count - 1 ? drawing.draw : undefined);
-      runs.afterTick();
     }
     if (count > 0) overlayView.update(overlay.notices());
   };

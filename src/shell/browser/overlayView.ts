@@ -34,6 +34,14 @@ const STYLE = `
   touch-action: manipulation; }
 #overlay button.round { border-radius: 50%; background: rgba(16, 44, 74, 0.72);
   border: 3px solid rgba(255, 255, 255, 0.85); font-size: 26px; line-height: 1; }
+#overlay button.pill { border-radius: 19px; background: rgba(16, 44, 74, 0.72);
+  border: 2px solid rgba(255, 255, 255, 0.85); font-size: 20px; }
+#overlay button.corner { border-radius: 50%; background: rgba(255, 212, 96, 0.9); color: rgb(16, 44, 74);
+  font-size: 18px; line-height: 1; }
+#overlay .split { font-size: 44px; color: #fff; text-shadow: 0 2px 6px rgba(0, 0, 0, 0.6); }
+#overlay .split.ahead { color: rgb(140, 255, 150); }
+#overlay .split.behind { color: rgb(255, 150, 130); }
+#overlay .row { position: relative; }
 #overlay button.focused { outline: 4px solid ${GOLD}; outline-offset: 2px; }
 #overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
 #overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
@@ -139,6 +147,23 @@ function roundButton(button: OverlayButton): HTMLElement {
   return made;
 }
 
+/** A small rounded button of the overlay's own (Ghost on/off, Save run). */
+function pillButton(button: OverlayButton): HTMLElement {
+  const made = place(element("button", `pill${button.focused ? " focused" : ""}`, button.label), button.box);
+  made.dataset.id = button.id;
+  made.style.fontFamily = fontFamily("Roboto Regular");
+  return made;
+}
+
+/** A level's "save its best run" button, a gold disc in the corner of its cell. */
+function cornerButton(button: OverlayButton): HTMLElement {
+  const made = place(element("button", "corner", button.label), button.box);
+  made.dataset.id = button.id;
+  made.title = "Save the best run as a file";
+  made.setAttribute("aria-label", `save best run of ${button.id.slice("saveBest:".length)}`);
+  return made;
+}
+
 function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
   const [title, ...rest] = notice.lines;
   switch (notice.kind) {
@@ -166,7 +191,18 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
         }
         card.append(shown);
       });
-      return [card];
+      // the card's button sits in its foot, so leave the lines clear of it
+      if (notice.buttons.length > 0) {
+        card.style.justifyContent = "flex-start";
+        card.style.paddingTop = "14px";
+      }
+      return [card, ...notice.buttons.map((button) => pillButton(button))];
+    }
+    case "split": {
+      // green ahead of the ghost, red behind it
+      const mood = title.startsWith("-") ? " ahead" : title.startsWith("+") ? " behind" : "";
+      const split = place(element("div", `notice split${mood}`, title), notice.box);
+      return [split];
     }
     case "pause button":
       return notice.buttons.map(roundButton);
@@ -183,7 +219,14 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
         rows.append(cell);
       }
       list.append(rows);
-      return [list, ...notice.buttons.map(roundButton)];
+      const buttons = notice.buttons.map((button) =>
+        button.id === "ghosts"
+          ? pillButton(button)
+          : button.id.startsWith("saveBest:")
+            ? cornerButton(button)
+            : roundButton(button),
+      );
+      return [list, ...buttons];
     }
     case "pause": {
       const veil = place(element("div", "veil"), { x: 0, y: 0, ...resolution });

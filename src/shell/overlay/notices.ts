@@ -2,6 +2,7 @@
 // lines, and the overlay buttons it carries. The browser draws these; the sim prints them; tests
 // read them (a box over a touch button is a fault a test can see without a browser).
 
+import type { LevelName } from "../../content/levels";
 import type { Medal } from "./targets";
 
 export interface Box {
@@ -11,7 +12,20 @@ export interface Box {
   readonly height: number;
 }
 
-export type OverlayButtonId = "pause" | "resume" | "restartLevel" | "toMenu" | "sound" | "help" | "helpBack";
+export type OverlayButtonId =
+  | "pause"
+  | "resume"
+  | "restartLevel"
+  | "toMenu"
+  | "sound"
+  | "help"
+  | "helpBack"
+  /** ghosts on or off (the menu's best-times list) */
+  | "ghosts"
+  /** the finished run as a file (the finish card) */
+  | "saveRun"
+  /** a level's best run as a file (the menu's best-times list) */
+  | `saveBest:${LevelName}`;
 
 export interface OverlayButton {
   readonly id: OverlayButtonId;
@@ -21,7 +35,7 @@ export interface OverlayButton {
   readonly focused: boolean;
 }
 
-export type NoticeKind = "crash" | "finish" | "pause button" | "pause" | "menu" | "help";
+export type NoticeKind = "crash" | "finish" | "split" | "pause button" | "pause" | "menu" | "help";
 
 /** One line of the menu's best-times list: the level, its best time or "–", its medal. */
 export interface BestTimeRow {

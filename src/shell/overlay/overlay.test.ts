@@ -105,7 +105,10 @@ describe("best times", () => {
       newBest ? "New best!" : `Best ${before!.toFixed(2)} s`,
     ]);
     expect(card.medal).toBe("gold");
-    expect(card.buttons).toEqual([]);
+    // its one button saves the finished run, inside the card
+    expect(card.buttons.map((button) => button.id)).toEqual(["saveRun"]);
+    const [save] = card.buttons;
+    expect(save.box.y + save.box.height).toBeLessThanOrEqual(card.box.y + card.box.height);
     // the game's own record is what it always was
     expect(ride.result.storage).toEqual({ save: { fase: 3 } });
   });

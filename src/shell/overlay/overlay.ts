@@ -12,6 +12,8 @@ import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
+import { type RunKeeper, runFileName, splitText } from "../runs/keeper";
+import { recordingToText } from "../runs/recording";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import type { OverlayRecords } from "./records";
@@ -21,6 +23,8 @@ import { medalFor, nextTarget, timeText } from "./targets";
 export const CRASH_NOTICE_TICKS = Math.round(0.75 * TICKS_PER_SECOND);
 /** The finish card stays over the next scene's first 3 s. */
 export const FINISH_CARD_TICKS = 3 * TICKS_PER_SECOND;
+/** The split against the ghost stays 2 s after "Win". */
+export const SPLIT_TICKS = 2 * TICKS_PER_SECOND;
 
 /** A hip load rising past this is a landing worth a thud; it re-arms once the load falls below `THUD_REARM`. */
 const THUD_LOAD = 250;
@@ -63,6 +67,8 @@ interface FinishCard {
   readonly scene: Scene;
   readonly lines: readonly string[];
   readonly medal: ReturnType<typeof medalFor> | null;
+  /** the finished run, recorded, as a file to save; undefined when none was recorded */
+  readonly run?: { readonly name: string; readonly text: string };
 }
 
 type Panel = "pause" | "help";
@@ -74,6 +80,10 @@ export interface OverlayOptions {
   readonly sound: SoundService;
   readonly music: MusicService;
   readonly device: DeviceService;
+  /** the session's recorded runs and their ghosts; without it the overlay shows nothing of them */
+  readonly runs?: RunKeeper;
+  /** hands a file to the player (a saved run) */
+  readonly saveFile?: (name: string, text: string) => void;
 }
 
 export class Overlay {
@@ -83,6 +93,8 @@ export class Overlay {
   private readonly sound: SoundService;
   private readonly music: MusicService;
   private readonly mobile: boolean;
+  private readonly runs: RunKeeper | undefined;
+  private readonly saveFile: ((name: string, text: string) => void) | undefined;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
   private panel: Panel | undefined;
@@ -96,6 +108,8 @@ export class Overlay {
     this.sound = options.sound;
     this.music = options.music;
     this.mobile = options.device.isMobile();
+    this.runs = options.runs;
+    this.saveFile = options.saveFile;
     this.soundOn = this.records.soundOn();
     // sound starts on; only a device that switched it off needs telling
     if (!this.soundOn) this.sound.setEnabled(false);
@@ -127,6 +141,8 @@ export class Overlay {
       this.observe();
       draw?.();
     });
+    // the run keeper closes a replaced level's run before the finish card looks for it
+    this.runs?.observe(this.game);
     if (this.game.top !== before) this.sceneChanged();
   }
 
@@ -148,12 +164,23 @@ export class Overlay {
     const { width, height } = scene.resolution;
     const notices: Notice[] = [];
     if (this.card && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
+      const buttons = this.buttons().filter((button) => button.id === "saveRun");
       notices.push({
         kind: "finish",
-        box: { x: width / 2 - 250, y: 150, width: 500, height: 190 },
+        box: finishCardBox(width, this.card.lines.length, buttons.length > 0),
         lines: this.card.lines,
-        buttons: [],
+        buttons,
         medal: this.card.medal,
+      });
+    }
+    const split = this.runs?.shown ? this.runs.split(scene) : undefined;
+    if (split && scene.ticks - split.tick < SPLIT_TICKS) {
+      // under the run time, where the eye already is at the finish line
+      notices.push({
+        kind: "split",
+        box: { x: width - 300, y: 56, width: 200, height: 64 },
+        lines: [split.text],
+        buttons: [],
       });
     }
     const watch = this.watch;
@@ -161,7 +188,8 @@ export class Overlay {
       if (scene.ticks - watch.crashTick >= CRASH_NOTICE_TICKS) notices.push(this.crashNotice(scene));
     }
     if (isLevel(scene.name) && this.mobile && this.panel === undefined) {
-      notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: this.buttons() });
+      const pause = this.buttons().filter((button) => button.id === "pause");
+      notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: pause });
     }
     if (scene.name === "menu" && this.panel === undefined) notices.push(this.menuNotice(width, height));
     if (this.panel === "pause") {
@@ -214,12 +242,27 @@ export class Overlay {
     if (this.panel === "help") {
       return make([["helpBack", "Back", { x: width / 2 - 110, y: 524, width: 220, height: 58 }]]);
     }
-    if (isLevel(scene.name) && this.mobile) return make([["pause", "❚❚", pauseButtonBox(width)]]);
+    const level: [OverlayButtonId, string, Box][] = [];
+    if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
+    // the finish card's own button, on the card, while it shows
+    if (this.card?.run && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
+      const card = finishCardBox(width, this.card.lines.length, true);
+      level.push(["saveRun", "Save run", saveRunBox(card)]);
+    }
+    if (level.length > 0) return make(level);
     if (scene.name === "menu") {
-      return make([
+      const menu: [OverlayButtonId, string, Box][] = [
         ["sound", this.soundOn ? "♪" : "♪̸", { x: width - 124, y: 14, width: 52, height: 52 }],
         ["help", "?", { x: width - 64, y: 14, width: 52, height: 52 }],
-      ]);
+      ];
+      if (this.runs) {
+        const list = menuListBox(width, scene.resolution.height);
+        menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
+        LEVEL_NAMES.forEach((level, index) => {
+          if (this.runs?.best(level)) menu.push([`saveBest:${level}`, "⤓", saveBestBox(list, index)]);
+        });
+      }
+      return make(menu);
     }
     return [];
   }
@@ -258,12 +301,9 @@ export class Overlay {
         medal: medalFor(level, best) ?? null,
       };
     });
-    // a row along the foot of the menu, under its tagline, left of the version text
-    const rowWidth = 600;
-    const x = Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth);
     return {
       kind: "menu",
-      box: { x, y: height - 84, width: rowWidth, height: 56 },
+      box: menuListBox(width, height),
       lines: ["Best times"],
       buttons: this.buttons(),
       rows,
@@ -329,6 +369,18 @@ export class Overlay {
       case "helpBack":
         this.closePanel();
         break;
+      case "ghosts":
+        if (this.runs) this.runs.shown = !this.runs.shown;
+        break;
+      case "saveRun":
+        if (this.card?.run) this.saveFile?.(this.card.run.name, this.card.run.text);
+        break;
+      default: {
+        // a level's best run from the menu's list
+        const level = id.slice("saveBest:".length);
+        const best = isLevel(level) ? this.runs?.best(level) : undefined;
+        if (best) this.saveFile?.(runFileName(best), recordingToText(best));
+      }
     }
   }
 
@@ -425,6 +477,26 @@ export class Overlay {
   }
 
   private finishCard(watch: RunWatch, scene: Scene): FinishCard {
+    const card = this.timeCard(watch, scene);
+    // the run just closed is the one the card is about
+    const closed = this.runs?.closedRuns().at(-1);
+    if (!closed || closed.recording.level !== watch.level) return card;
+    const lines = [...card.lines];
+    const { finish } = closed.recording;
+    if (finish !== null && closed.ghostFinish !== null)
+      lines.splice(
+        3,
+        0,
+        `Ghost ${timeText(closed.ghostFinish)} s · ${splitText(finish, closed.ghostFinish)}`,
+      );
+    return {
+      ...card,
+      lines,
+      run: { name: runFileName(closed.recording), text: recordingToText(closed.recording) },
+    };
+  }
+
+  private timeCard(watch: RunWatch, scene: Scene): FinishCard {
     const { level } = watch;
     const seconds = watch.finishSeconds;
     const seated = seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined;
@@ -442,6 +514,35 @@ export class Overlay {
     lines.push(next ? `${beaten} · next: ${next.medal} ${timeText(next.seconds)} s` : `${beaten}!`);
     return { scene, lines, medal: medal ?? null };
   }
+}
+
+/** The finish card: centred, tall enough for its lines and, when it has one, its button. */
+function finishCardBox(width: number, lines: number, withButton: boolean): Box {
+  const height = 40 + lines * 38 + (withButton ? 62 : 0);
+  return { x: width / 2 - 250, y: 130, width: 500, height };
+}
+
+function saveRunBox(card: Box): Box {
+  return { x: card.x + card.width / 2 - 90, y: card.y + card.height - 60, width: 180, height: 46 };
+}
+
+/** The menu's best-times list: a row along the foot, under its tagline, left of the version text. */
+function menuListBox(width: number, height: number): Box {
+  const rowWidth = 600;
+  const x = Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth);
+  return { x, y: height - 84, width: rowWidth, height: 56 };
+}
+
+/** "Ghost on/off" sits with the sound and help buttons, top right, clear of the menu's own. */
+function ghostSwitchBox(width: number): Box {
+  return { x: width - 272, y: 21, width: 136, height: 38 };
+}
+
+/** A level's "save its best run" button, in the top right corner of its cell of the list. */
+function saveBestBox(list: Box, index: number): Box {
+  const gap = 8;
+  const cell = (list.width - gap * 3) / 4;
+  return { x: list.x + index * (cell + gap) + cell - 30, y: list.y + 2, width: 28, height: 28 };
 }
 
 /** A thud's volume: a light landing is soft, one near the crash load is full. */

@@ -13,7 +13,7 @@ import { encodePose, POSE_PARTS, type Recording, recordingToText } from "./recor
 import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
 
 const SPRINT = sprintLevel();
-const recorded = simulate({ scene: "fase2", ticks: 300, track: SPRINT, record: true, ...SPRINT_RIDE })
+const recorded = simulate({ scene: "fase2", ticks: 400, track: SPRINT, record: true, ...SPRINT_RIDE })
   .recording!;
 const slower: Recording = { ...recorded, finish: recorded.finish! + 1 };
 const faster: Recording = { ...recorded, finish: recorded.finish! - 0.5 };
@@ -158,7 +158,7 @@ describe("a session's runs against their ghost", () => {
     const keeper = new RunKeeper({ store: new MemoryTextStore(), levelFile: () => SPRINT });
     const ride = (holds: typeof SPRINT_RIDE.hold) => {
       let split: { text: string; tick: number } | undefined;
-      for (let tick = 1; tick <= 300 && headless.game.top?.name === "fase2"; tick++) {
+      for (let tick = 1; tick <= 400 && headless.game.top?.name === "fase2"; tick++) {
         const keys = holds!.filter(({ span }) => tick >= span.from && tick <= span.to);
         headless.input.setPadKeys(keys.map(({ key }) => key));
         headless.game.tick();

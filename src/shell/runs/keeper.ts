@@ -52,17 +52,27 @@ export class RunKeeper {
   /** Looks at the game after a tick (and its scene change, if any). */
   observe(game: Game): void {
     this.recorder.observe(game);
-    const top = game.top;
-    if (!top || this.riding?.scene === top) return;
-    const level = levelOf(top);
-    // the ghost is the best run kept when the level started; a better one counts from the next
-    const best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
-    this.riding = { scene: top, ghost: best ? new GhostRide(best) : undefined };
+    this.ghostOf(game.top);
   }
 
-  /** The ghost a level scene rides against, shown or not; undefined when it has none. */
+  /**
+   * The ghost a level scene rides against, shown or not; undefined when it has none. It is the
+   * best run kept when the level is first asked about (its first tick); a better one counts from
+   * the next run.
+   */
   ghostOf(scene: Scene | undefined): GhostRide | undefined {
-    return scene && this.riding?.scene === scene ? this.riding.ghost : undefined;
+    if (!scene) return undefined;
+    if (this.riding?.scene !== scene) {
+      const level = levelOf(scene);
+      const best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
+      this.riding = { scene, ghost: best ? new GhostRide(best) : undefined };
+    }
+    return this.riding.ghost;
+  }
+
+  /** A level's kept best run, for the level file it is played on; undefined when none is kept. */
+  best(level: LevelName): Recording | undefined {
+    return this.shelf.best(level, this.levelFile(level));
   }
 
   /** Whether ghosts are drawn; kept on the device. */

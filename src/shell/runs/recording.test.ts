@@ -25,7 +25,7 @@ import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
 
 const SPRINT = sprintLevel();
 
-function recordSprint(ticks = 300): Recording {
+function recordSprint(ticks = 400): Recording {
   const result = simulate({ scene: "fase2", ticks, track: SPRINT, record: true, ...SPRINT_RIDE });
   return result.recording!;
 }
@@ -41,7 +41,7 @@ describe("a recorded run", () => {
     expect(recorded.finish).toBeGreaterThan(0);
     expect(recorded.next).toBe("fase3");
     expect(recorded.pose.samples).toBe(Math.ceil(recorded.ticks / POSE_EVERY));
-    expect(recorded.ticks).toBeLessThan(300);
+    expect(recorded.ticks).toBeLessThan(400);
   });
 
   it("replays to the same length, finish time and final state, read back from its own text", () => {
@@ -238,7 +238,7 @@ describe("npm run sim records and replays", () => {
       "--scene",
       "fase2",
       "--ticks",
-      "300",
+      "400",
       "--track",
       file("sprint.json"),
       ...hold,

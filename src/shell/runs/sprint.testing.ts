@@ -5,7 +5,7 @@ import type { SimulationOptions } from "../../../tools/simulate";
 import type { LevelFile } from "../../content/instanceRecord";
 import { box, commonRecords, ridingPiece } from "../../ride/startArea.testing";
 
-/** The sprint as a "fase2" level file: start line, finish line 2,400 px on, end trigger after it. */
+/** The sprint as a "fase2" level file: start line, finish line 2,400 px on, end trigger 5,200 px after it. */
 export function sprintLevel(level = "fase2"): LevelFile {
   return {
     level,
@@ -15,7 +15,7 @@ export function sprintLevel(level = "fase2"): LevelFile {
       box("floor", -2255, 562, 64, 800, { z: 427 }),
       box("Start", 200, 500, 100, 900, { z: 425 }),
       box("Win", 2600, 500, 100, 900, { z: 423 }),
-      box(level === "fase1" ? "passafase" : "passfase", 4200, 500, 100, 900, { z: 450 }),
+      box(level === "fase1" ? "passafase" : "passfase", 7800, 500, 100, 900, { z: 450 }),
     ],
   };
 }
