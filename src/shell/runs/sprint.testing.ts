@@ -5,17 +5,17 @@ import type { SimulationOptions } from "../../../tools/simulate";
 import type { LevelFile } from "../../content/instanceRecord";
 import { box, commonRecords, ridingPiece } from "../../ride/startArea.testing";
 
-/** The sprint as a "fase2" level file: start line, finish line 2,400 px on, end trigger 5,200 px after it. */
+/** The sprint as a "fase2" level file: start line, finish line 2,400 px on, end trigger 7,400 px after it. */
 export function sprintLevel(level = "fase2"): LevelFile {
   return {
     level,
     instances: [
       ...commonRecords(),
-      ridingPiece({ from: [-2260, 1360], to: [9000, 1360] }),
+      ridingPiece({ from: [-2260, 1360], to: [12000, 1360] }),
       box("floor", -2255, 562, 64, 800, { z: 427 }),
       box("Start", 200, 500, 100, 900, { z: 425 }),
       box("Win", 2600, 500, 100, 900, { z: 423 }),
-      box(level === "fase1" ? "passafase" : "passfase", 7800, 500, 100, 900, { z: 450 }),
+      box(level === "fase1" ? "passafase" : "passfase", 10000, 500, 100, 900, { z: 450 }),
     ],
   };
 }
