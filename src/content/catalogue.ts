@@ -3,6 +3,7 @@
 // Each level dresses them in its own images (its theme).
 
 import type { Colour } from "../runtime/colour";
+import type { LandscapeLook, LandscapeRole } from "../runtime/landscape";
 import type { ObjectType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
@@ -46,18 +47,31 @@ export const GAME_INSTRUCTIONS =
 export const DESKTOP_CONTROLS =
   "CONTROLS:\n\nUp to pedal forward, Down to pedal back, Space to brake, Left/Right to rotate\n\nEsc to reset scene.  Try to avoid big jumps as you will fall off the bike!";
 
+/**
+ * The HUD and instruction texts keep their colours over every level's sky and ground on a
+ * frosted panel of their own.
+ */
+const FROSTED = { colour: [255, 255, 255], opacity: 0.7 } as const;
+
 function text(name: string, style: TextStyle): ObjectType {
-  return { name, kind: "text", width: 0, height: 0, origin: ORIGIN, text: style };
+  return { name, kind: "text", width: 0, height: 0, origin: ORIGIN, text: { ...style, backing: FROSTED } };
 }
 
 /** The non-rig types of one level, dressed in its theme. */
 export function levelCatalogue(level: LevelName): ObjectType[] {
   const { theme, endTrigger } = levelEntry(level);
+  // the ground pieces, the rock under them and the water set in them make one landscape
+  const ground = (role: LandscapeRole): LandscapeLook => ({
+    role,
+    earth: theme.earth,
+    surface: theme.surface,
+    surfaceDepth: theme.surfaceDepth,
+  });
   const types: ObjectType[] = [
     // ground is drawn by repeating its tile so long strips and deep blocks keep their texture
-    sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true }),
-    sprite("Jump", "Shelf", { body: groundBody(0.3) }),
-    sprite("agua", theme.water, { repeatImage: true }),
+    sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true, landscape: ground("surface") }),
+    sprite("Jump", "Shelf", { body: groundBody(0.3), tint: theme.plankTint }),
+    sprite("agua", theme.water, { repeatImage: true, landscape: ground("bed") }),
     sprite(endTrigger, theme.endTriggerImage),
     sprite("Start", "StartBanner"),
     { name: "Win", kind: "tiled", image: "FinishStrip", width: 100, height: 1185, origin: ORIGIN },
@@ -92,7 +106,7 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
     sprite("Background", theme.background),
     sprite("Tree", theme.tree),
     sprite("Bush", theme.bush),
-    sprite("Grass", "GrassTuft"),
+    sprite("Grass", "GrassTuft", { tint: theme.grassTint }),
     sprite("Sign", "SignRight"),
   ];
   if (theme.track) {
@@ -103,6 +117,7 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
       width: 1024,
       height: 205,
       origin: ORIGIN,
+      landscape: ground("body"),
     });
   }
   return types;

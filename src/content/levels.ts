@@ -3,6 +3,7 @@
 // the saved number and the small rules that differ. Every list of levels in the game and its
 // tools (the scene list, the menu, "game over", the sim, fuzz and soak runs) is derived from here.
 
+import type { Colour } from "../runtime/colour";
 import fase1 from "./tracks/fase1.json";
 import fase2 from "./tracks/fase2.json";
 import fase3 from "./tracks/fase3.json";
@@ -15,6 +16,15 @@ export type EndTriggerName = "passafase" | "passfase";
 
 export interface LevelTheme {
   readonly floor: string;
+  /** the ground as one landscape: the lip along its open top faces and how deep that reaches */
+  readonly surface: string;
+  readonly surfaceDepth: number;
+  /** the earth and rock every ground piece is filled with, laid in scene coordinates */
+  readonly earth: string;
+  /** the light the colourless grass tufts take: spring green, dry summer, frost, ash */
+  readonly grassTint: Colour;
+  /** the light the plank takes (charred in the volcano) */
+  readonly plankTint?: Colour;
   /** undefined where the level has no "Track" type */
   readonly track: string | undefined;
   readonly background: string;
@@ -51,6 +61,10 @@ const ENTRIES = [
     name: "fase1",
     theme: {
       floor: "GroundStrip",
+      surface: "GroundStrip",
+      surfaceDepth: 49,
+      earth: "RockTexture",
+      grassTint: [104, 172, 66],
       track: "RockTexture",
       background: "SnowBackdrop",
       tree: "Tree",
@@ -73,6 +87,10 @@ const ENTRIES = [
     name: "fase2",
     theme: {
       floor: "SummerTile",
+      surface: "SummerTile",
+      surfaceDepth: 64,
+      earth: "DesertTile",
+      grassTint: [150, 176, 70],
       track: "DesertTile",
       background: "DesertBackdrop",
       tree: "TreeTrunk",
@@ -96,6 +114,10 @@ const ENTRIES = [
     name: "fase3",
     theme: {
       floor: "SnowTile",
+      surface: "SnowTileEdge",
+      surfaceDepth: 64,
+      earth: "SnowTile",
+      grassTint: [214, 230, 242],
       track: undefined,
       background: "CastlesBackdrop",
       tree: "FrozenPine",
@@ -118,6 +140,11 @@ const ENTRIES = [
     name: "fase4",
     theme: {
       floor: "SnowyDirt",
+      surface: "SnowyDirt",
+      surfaceDepth: 64,
+      earth: "StoneBlock",
+      grassTint: [128, 98, 82],
+      plankTint: [150, 118, 104],
       track: "StoneBlock",
       background: "Volcano",
       tree: "DeadTree",

@@ -4,6 +4,7 @@
 
 import type { Colour } from "./colour";
 import { type Box, makeBox, type Point, turn } from "./geometry";
+import type { LandscapeLook } from "./landscape";
 import type { BodyDefinition } from "./physics";
 
 export type ObjectKind = "sprite" | "text" | "tiled" | "panel" | "drawing";
@@ -16,6 +17,11 @@ export interface TextStyle {
   readonly font: string;
   /** "centre" centres each line in the object's width (a text given a size); left by default */
   readonly align?: "left" | "centre";
+  /**
+   * A frosted panel drawn behind the text's lines, so that it reads over whatever the scene shows
+   * there; texts whose panels meet share one.
+   */
+  readonly backing?: { readonly colour: readonly [number, number, number]; readonly opacity: number };
 }
 
 /** The images a button shows for each of its looks (see Scene.buttonLook). */
@@ -58,6 +64,8 @@ export interface ObjectType {
   readonly repeatImage?: boolean;
   /** a colour the image is multiplied by (a level dressing shared art in its own light) */
   readonly tint?: Colour;
+  /** a ground piece drawn as part of the scene's one landscape rather than on its own */
+  readonly landscape?: LandscapeLook;
   /** an on-screen control that looks pushed in (lit and a little smaller) while it is held down */
   readonly pressedLook?: boolean;
 }

@@ -692,7 +692,8 @@ const grassTuft = (): string => {
     // tips stay inside the picture, however far a blade leans
     const tip: Point = [Math.min(126, Math.max(6, baseX + lean)), 300 - height];
     const control: Point = [baseX + lean * 0.2, 300 - height * 0.6];
-    const color = random.pick(["#5f9a33", "#78b043", "#4c8429", "#a4b850"]);
+    // light, colourless blades: each level lights them in its own colour (green, frost, ash)
+    const color = random.pick(["#c4c4bc", "#e2e2d8", "#a8a8a0", "#f2f2e6"]);
     blades.push(
       path(
         `M${fmt(baseX - width)},300Q${fmt(control[0] - width * 0.6)},${fmt(control[1])} ${fmt(tip[0])},${fmt(tip[1])}Q${fmt(control[0] + width * 0.6)},${fmt(control[1])} ${fmt(baseX + width)},300Z`,
@@ -1115,7 +1116,7 @@ const shelf = (): string => {
       rect(0, 4, 512, 56, { rx: 6, fill: url("wood") }),
       path(grain.join(""), { fill: "none", stroke: "#9c6431", "stroke-width": 2.2, opacity: 0.6 }),
       group({ fill: "#7a4a22" }, knots),
-      rect(0, 4, 512, 6, { rx: 3, fill: "#e6b27a" }),
+      rect(0, 4, 512, 6, { rx: 3, fill: "#b87c45" }),
       rect(0, 52, 512, 8, { rx: 3, fill: "#7a4a22" }),
       group({ fill: "#5b5f68" }, [circle(16, 32, 5), circle(496, 32, 5), circle(256, 32, 5)]),
       group({ fill: "#c9ced6" }, [circle(15, 31, 2), circle(495, 31, 2), circle(255, 31, 2)]),

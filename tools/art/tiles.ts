@@ -278,6 +278,7 @@ const summerTile = (): string => {
 };
 
 /** Earth with a dusting of old snow: the volcano level's frozen ground. */
+/** Dark volcanic dirt under a dusting of grey ash, with a few embers still glowing in it. */
 const snowyDirt = (): string => {
   const tile = { width: 256, height: 64 };
   const random = randomSource(31);
@@ -286,22 +287,28 @@ const snowyDirt = (): string => {
     { periods: 6, amplitude: 2.2, phase: 0.2 },
     { periods: 11, amplitude: 1.1, phase: 2.4 },
   ]);
-  const snowLine = (x: number) => 9 + wave(x);
-  const earth = "#6b5142";
+  const ashLine = (x: number) => 8 + wave(x);
+  const earth = "#4a3833";
   return svgDocument(256, 64, [
     rect(0, 0, 256, 64, { fill: earth }),
-    pebbles(tile, random, { count: 24, top: 0, sizes: [2.5, 6], colors: ["#85705f", "#54402f", "#9a8b7d"] }),
-    grain(tile, random, 36, ["#54402f", "#83685a"]),
-    // frost flecks in the earth
-    pebbles(tile, random, { count: 14, top: 0, sizes: [1.2, 2.4], colors: ["#e7eef3"], opacity: 0.8 }),
+    pebbles(tile, random, { count: 24, top: 0, sizes: [2.5, 6], colors: ["#5e4a43", "#352824", "#6d5a52"] }),
+    grain(tile, random, 36, ["#352824", "#5c4841"]),
+    // embers in the dirt
+    pebbles(tile, random, {
+      count: 10,
+      top: 14,
+      sizes: [1, 2],
+      colors: ["#ff8a3a", "#ffb347"],
+      opacity: 0.85,
+    }),
     path(
-      bandBelow(256, (x) => snowLine(x) + 3, 0, 8),
-      { fill: "#3f2f25", opacity: 0.4 },
+      bandBelow(256, (x) => ashLine(x) + 3, 0, 8),
+      { fill: "#241915", opacity: 0.45 },
     ),
-    path(bandBelow(256, snowLine, 0, 8), { fill: "#e2ebf1" }),
+    path(bandBelow(256, ashLine, 0, 8), { fill: "#7d716b" }),
     path(
-      bandBelow(256, (x) => snowLine(x) - 3.5, 0, 8),
-      { fill: "#f6f9fb" },
+      bandBelow(256, (x) => ashLine(x) - 3, 0, 8),
+      { fill: "#978a82" },
     ),
   ]);
 };
@@ -483,64 +490,34 @@ const waterWaves = (): string => {
 };
 
 /** Molten rock with drifting dark crust, the same all through: the volcano's lava. */
+/**
+ * Molten rock lying still: a deep orange glow with slow, soft ripples of brighter heat and a thin
+ * skin of darker crust drifting on it. Every mark is faint and crosses the tile in whole periods,
+ * so a pool reads as one calm surface rather than a pattern of tiles.
+ */
 const lava = (): string => {
-  const tile = { width: 256, height: 128 };
-  const random = randomSource(71);
-  const crust: string[] = [];
-  for (let index = 0; index < 14; index += 1) {
-    const x = random.between(0, 256);
-    const y = random.between(0, 128);
-    const size = random.between(9, 20);
-    const points = Array.from({ length: 7 }, (_, corner) => {
-      const angle = (corner / 7) * Math.PI * 2;
-      const radius = size * random.between(0.6, 1.1);
-      return [Math.cos(angle) * radius * 1.5, Math.sin(angle) * radius * 0.6] as Point;
-    });
-    crust.push(
-      wrapped(tile, { x, y, reach: size * 1.8 }, (dx, dy) => {
-        const moved = points.map(([px, py]) => [px + x + dx, py + y + dy] as Point);
-        const glow = points.map(([px, py]) => [px * 1.25 + x + dx, py * 1.45 + y + dy] as Point);
-        return (
-          path(smoothClosed(glow), { fill: "#ffd24a", opacity: 0.75 }) +
-          path(smoothClosed(moved), { fill: "#5a1a12" }) +
-          path(
-            smoothClosed(
-              moved
-                .map(([px, py]) => [px * 0.7 - 1.5, py * 0.6 - 1.5] as Point)
-                .map(
-                  ([px, py], corner) =>
-                    [px + (moved[corner][0] - px) * 0.3, py + (moved[corner][1] - py) * 0.3] as Point,
-                ),
-            ),
-            {
-              fill: "#7a2a1a",
-            },
-          )
-        );
-      }),
-    );
-  }
-  // bright veins of the hottest rock, flowing along the surface
-  const veins = periodicWave(256, [
-    { periods: 2, amplitude: 6, phase: 0.4 },
-    { periods: 5, amplitude: 3, phase: 2 },
-  ]);
-  const veinRows = [20, 84].map((row) => {
+  const ripple = (row: number, periods: number, phase: number) => {
+    const wave = periodicWave(256, [
+      { periods, amplitude: 5, phase },
+      { periods: periods * 2 + 1, amplitude: 1.5, phase: phase * 2 },
+    ]);
     const points: string[] = [];
-    for (let x = 0; x <= 256; x += 4) points.push(`${x},${fmt(row + veins(x + row))}`);
+    for (let x = 0; x <= 256; x += 4) points.push(`${x},${fmt(row + wave(x))}`);
     return `M${points.join("L")}`;
-  });
+  };
+  const heat = [ripple(18, 1, 0.3), ripple(82, 1, 2.2)].join("");
+  const crust = [ripple(50, 2, 1.1), ripple(114, 1, 4)].join("");
   return svgDocument(256, 128, [
-    rect(0, 0, 256, 128, { fill: "#f0641e" }),
-    path(veinRows.join(""), { fill: "none", stroke: "#ff9a2e", "stroke-width": 14, opacity: 0.8 }),
-    path(veinRows.join(""), {
+    rect(0, 0, 256, 128, { fill: "#e2561c" }),
+    path(heat, { fill: "none", stroke: "#f47a2a", "stroke-width": 26, opacity: 0.55 }),
+    path(heat, {
       fill: "none",
-      stroke: "#ffd24a",
-      "stroke-width": 4,
+      stroke: "#ffa040",
+      "stroke-width": 6,
+      opacity: 0.35,
       "stroke-linecap": "round",
     }),
-    pebbles(tile, random, { count: 18, top: 0, sizes: [3, 6], colors: ["#ff9a2e", "#ffb43c"], opacity: 0.8 }),
-    ...crust,
+    path(crust, { fill: "none", stroke: "#b8401a", "stroke-width": 14, opacity: 0.35 }),
   ]);
 };
 
@@ -583,75 +560,26 @@ const desertTile = (): string => {
   ]);
 };
 
-/** Cut blocks of dark volcanic stone with glowing joints: the volcano level's ground. */
+/** Dark basalt, cracked, with a faint glow deep in its joints: the volcano level's ground. */
 const stoneBlock = (): string => {
-  const random = randomSource(101);
   const tile = { width: 1024, height: 205 };
-  const rows = 4;
-  const rowHeight = 205 / rows;
-  const blocks: string[] = [];
-  for (let row = 0; row < rows; row += 1) {
-    const count = 6 + (row % 2);
-    const width = 1024 / count;
-    const shift = row % 2 === 0 ? 0 : width / 2;
-    for (let column = 0; column < count; column += 1) {
-      const x = shift + column * width;
-      const y = row * rowHeight;
-      const color = random.pick(["#3b3534", "#443d3b", "#35302f", "#4b4341"]);
-      blocks.push(
-        wrapped({ ...tile, vertical: false }, { x: x + width / 2, y, reach: width / 2 + 2 }, (dx) =>
-          group({ transform: `translate(${fmt(x + dx)} ${fmt(y)})` }, [
-            rect(3, 3, width - 6, rowHeight - 6, { rx: 5, fill: shade(color, 0.25) }),
-            rect(3, 3, width - 9, rowHeight - 10, { rx: 5, fill: color }),
-            path(`M9,7 L${fmt(width - 12)},7`, {
-              stroke: tint(color, 0.22),
-              "stroke-width": 2.4,
-              "stroke-linecap": "round",
-            }),
-            random.next() < 0.5
-              ? path(
-                  `M${fmt(width * random.between(0.3, 0.7))},4l${fmt(random.between(-8, 8))},14l${fmt(random.between(-6, 6))},12`,
-                  {
-                    fill: "none",
-                    stroke: "#1e1a1a",
-                    "stroke-width": 1.8,
-                  },
-                )
-              : "",
-          ]),
-        ),
-      );
-    }
-  }
-  return svgDocument(
-    1024,
-    205,
-    [
-      rect(0, 0, 1024, 205, { fill: "#c2441c" }),
-      // the glow in the joints fades towards the middle of each seam
-      rect(0, 0, 1024, 205, { fill: url("joint") }),
-      ...blocks,
-      pebbles(tile, random, {
-        count: 30,
-        top: 0,
-        sizes: [1.5, 3.5],
-        colors: ["#5d5350", "#2a2524"],
-        opacity: 0.8,
-      }),
-    ],
-    [
-      linearAt(
-        "joint",
-        [0, 0],
-        [0, rowHeight],
-        [
-          [0, "#ff8a2a"],
-          [0.5, "#8a2a12"],
-          [1, "#ff8a2a"],
-        ],
-      ),
-    ].map((gradient) => gradient.replace("<linearGradient", '<linearGradient spreadMethod="repeat"')),
-  );
+  const random = randomSource(101);
+  return svgDocument(1024, 205, [
+    rockMass(tile, random, {
+      columns: 13,
+      rows: 3,
+      size: 0.7,
+      colors: ["#4a3f3c", "#544844", "#433936", "#5b4e49"],
+      crack: "#2a1d1a",
+    }),
+    pebbles(tile, random, {
+      count: 30,
+      top: 0,
+      sizes: [1.5, 3],
+      colors: ["#6b5d57", "#8a3c1e"],
+      opacity: 0.7,
+    }),
+  ]);
 };
 
 /** Black and white checks of the finish line, an even number each way so copies meet. */

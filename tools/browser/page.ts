@@ -72,6 +72,10 @@ export interface TestHooks {
   replaceTrack(level: string, file: unknown): void;
   /** starts the game over at a scene, dropping the stack */
   start(name: string): void;
+  /** where each text lies as drawn, by object name, in game pixels */
+  textBoxes(): Record<string, { x: number; y: number; width: number; height: number; wrapWidth: number }>;
+  /** draws the next frames without the texts: what lies behind them */
+  hideTexts(hidden: boolean): void;
   /** the game's resolution, which touch points are given in */
   readonly resolution: { width: number; height: number };
 }

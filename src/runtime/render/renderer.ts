@@ -8,6 +8,7 @@ import "pixi.js/unsafe-eval";
 import {
   type Application,
   Container,
+  FillPattern,
   GCManagedHash,
   Graphics,
   RenderTexture,
@@ -19,6 +20,7 @@ import {
 } from "pixi.js";
 import type { Colour } from "../colour";
 import type { Box, Point } from "../geometry";
+import { buildLandscape, type LandscapePiece } from "../landscape";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
 
@@ -85,6 +87,15 @@ const DEFAULT_FONT = "Roboto, Arial, sans-serif";
 /** a held touch button's light: its white symbol and rim turn warm gold over the dark panel */
 const PRESSED_TINT = 0xffc94a;
 const PRESSED_SCALE = 0.92;
+/** how far a text box keeps from the right edge of the screen when it wraps */
+const SCREEN_MARGIN = 12;
+/** a text's panel reaches this far round its lines; panels this close become one */
+const BACKING_PADDING = 8;
+const BACKING_JOIN = 24;
+const BACKING_RADIUS = 10;
+const BACKING_Z = -1_000_000;
+/** the earth under the whole landscape lies behind everything else on its layer */
+const UNDERGROUND_Z = -1_000_000;
 
 /**
  * How a scene's display objects are let go of: with their children and each drawing's own
@@ -149,12 +160,16 @@ export class SceneRenderer {
   /** one look per kind of text, shared by its texts in every scene (none is ever changed) */
   private readonly textLooks = new Map<string, TextLook>();
   private readonly debugGraphics = new Graphics();
+  /** the panels behind texts, one drawing per layer that has any */
+  private readonly backings = new Map<string, Graphics>();
   debug: DebugOverlay | undefined;
   /** device pixels a text is laid out at per game pixel, so that it stays sharp */
   private readonly textResolution: number;
   /** groups drawn this frame besides the scene's objects; asked for at every draw */
   extras: ((scene: Scene) => readonly ExtraSpriteGroup[]) | undefined;
   private readonly extraContainers: Container[] = [];
+  /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
+  textsHidden = false;
 
   constructor(app: Application, textures: TextureSource, options: { textResolution: number }) {
     this.app = app;
@@ -224,6 +239,7 @@ export class SceneRenderer {
       this.update(object, mirror, view);
     }
     this.drawExtras(scene);
+    this.drawBackings();
     if (this.debug) {
       this.debugGraphics.clear();
       this.debug.draw(this.debugGraphics, scene);
@@ -278,6 +294,7 @@ export class SceneRenderer {
     });
     this.layerContainers.clear();
     this.mirrors.clear();
+    this.backings.clear();
     this.scene = scene;
     const [r, g, b] = scene.definition.backgroundColour;
     this.app.renderer.background.color = (r << 16) | (g << 8) | b;
@@ -287,7 +304,10 @@ export class SceneRenderer {
       this.layerContainers.set(name, container);
       this.app.stage.addChild(container);
     }
+    this.drawLandscape(scene);
     for (const object of scene.objects) {
+      // ground pieces are drawn together, as the landscape; water is drawn as itself over it
+      if (object.type.landscape && object.type.landscape.role !== "bed") continue;
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;
@@ -312,11 +332,58 @@ export class SceneRenderer {
     }
   }
 
+  /**
+   * The scene's ground as one landscape on the base layer: earth behind everything, each piece's
+   * own earth at its z, and the surface lip along the open top faces. It never moves.
+   */
+  private drawLandscape(scene: Scene): void {
+    const container = this.layerContainers.get("");
+    const members = scene.objects.filter((object) => object.layer === "" && object.type.landscape);
+    const look = members.find((object) => object.type.landscape?.role === "surface")?.type.landscape;
+    if (!container || !look) return;
+    const pieces: LandscapePiece[] = members.map((object) => ({
+      corners: object.hitBox().corners,
+      z: object.z,
+      role: object.type.landscape!.role,
+    }));
+    const landscape = buildLandscape(pieces);
+    const earth = new FillPattern(this.textures.texture(look.earth), "repeat");
+    const underground = new Graphics();
+    for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
+    underground.zIndex = UNDERGROUND_Z;
+    container.addChild(underground);
+    const byDepth = new Map<number, Graphics>();
+    for (const fill of landscape.fills) {
+      let graphics = byDepth.get(fill.z);
+      if (!graphics) {
+        graphics = new Graphics();
+        graphics.zIndex = fill.z;
+        byDepth.set(fill.z, graphics);
+        container.addChild(graphics);
+      }
+      graphics.poly(fill.polygon as Point[]).fill(earth);
+    }
+    if (!look.surface) return;
+    const surface = this.textures.texture(look.surface);
+    const depth = look.surfaceDepth ?? surface.height;
+    for (const lip of landscape.lips) {
+      const length = Math.hypot(lip.to.x - lip.from.x, lip.to.y - lip.from.y);
+      const strip = new TilingSprite({ texture: surface, width: length, height: depth });
+      strip.position.set(lip.from.x, lip.from.y);
+      strip.rotation = Math.atan2(lip.to.y - lip.from.y, lip.to.x - lip.from.x);
+      // the pattern keeps its place along x, so neighbouring lips carry on from one another
+      strip.tilePosition.x = -(lip.from.x % surface.width);
+      strip.tileScale.y = depth / surface.height;
+      strip.zIndex = lip.z;
+      container.addChild(strip);
+    }
+  }
+
   private create(object: SceneObject): Drawn | undefined {
     const type = object.type;
     switch (type.kind) {
       case "text":
-        return this.makeText(type.text!, object.text, object.width);
+        return this.makeText(type.text!, object.text, this.wrapWidth(object));
       case "drawing":
         return new Graphics();
       case "tiled":
@@ -369,6 +436,103 @@ export class SceneRenderer {
     return earth;
   }
 
+  /**
+   * The width a text box wraps its lines at: the box's own, narrowed where the box reaches past the
+   * right edge of the screen on a layer that stays fixed on it, so every line stays in view.
+   */
+  private wrapWidth(object: SceneObject): number {
+    if (object.width <= 0 || !this.scene) return object.width;
+    const layer = this.scene.layers.get(object.layer);
+    if (!layer || object.layer === "") return object.width;
+    const { x: cameraX, zoom } = layer.camera;
+    const screenRight = cameraX + this.scene.resolution.width / 2 / zoom;
+    const room = screenRight - object.x - SCREEN_MARGIN;
+    return Math.max(SCREEN_MARGIN, Math.min(object.width, room));
+  }
+
+  /** Where each text drawn now lies, by object name (its first instance): for tests. */
+  textBoxes(): Record<string, { x: number; y: number; width: number; height: number; wrapWidth: number }> {
+    const boxes: Record<string, { x: number; y: number; width: number; height: number; wrapWidth: number }> =
+      {};
+    for (const [object, mirror] of this.mirrors) {
+      const display = mirror.display;
+      if (!(display instanceof Text) || !display.visible || boxes[object.type.name]) continue;
+      boxes[object.type.name] = {
+        x: display.x - display.anchor.x * display.width,
+        y: display.y,
+        width: display.width,
+        height: display.height,
+        wrapWidth: display.style.wordWrap ? display.style.wordWrapWidth : 0,
+      };
+    }
+    return boxes;
+  }
+
+  /** The frosted panels behind the texts that ask for one, merged where they meet. */
+  private drawBackings(): void {
+    const panels: {
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+      colour: number;
+      opacity: number;
+      layer: string;
+    }[] = [];
+    for (const [object, mirror] of this.mirrors) {
+      const backing = object.type.text?.backing;
+      const display = mirror.display;
+      if (!backing || !(display instanceof Text) || !display.visible || object.text.trim() === "") continue;
+      const left = display.x - display.anchor.x * display.width - BACKING_PADDING;
+      const top = display.y - BACKING_PADDING / 2;
+      panels.push({
+        left,
+        top,
+        right: left + display.width + BACKING_PADDING * 2,
+        bottom: top + display.height + BACKING_PADDING,
+        colour: rgb(backing.colour),
+        opacity: backing.opacity,
+        layer: object.layer,
+      });
+    }
+    // panels that touch or nearly do become one, so a label and its value sit on the same panel
+    let merged = true;
+    while (merged) {
+      merged = false;
+      for (let i = 0; i < panels.length && !merged; i++) {
+        for (let j = i + 1; j < panels.length && !merged; j++) {
+          const a = panels[i];
+          const b = panels[j];
+          if (a.layer !== b.layer) continue;
+          const apart = Math.max(a.left - b.right, b.left - a.right, a.top - b.bottom, b.top - a.bottom);
+          if (apart > BACKING_JOIN) continue;
+          panels[i] = {
+            ...a,
+            left: Math.min(a.left, b.left),
+            top: Math.min(a.top, b.top),
+            right: Math.max(a.right, b.right),
+            bottom: Math.max(a.bottom, b.bottom),
+          };
+          panels.splice(j, 1);
+          merged = true;
+        }
+      }
+    }
+    for (const graphics of this.backings.values()) graphics.clear();
+    for (const panel of panels) {
+      let graphics = this.backings.get(panel.layer);
+      if (!graphics) {
+        graphics = new Graphics();
+        graphics.zIndex = BACKING_Z;
+        this.backings.set(panel.layer, graphics);
+        this.layerContainers.get(panel.layer)?.addChild(graphics);
+      }
+      graphics
+        .roundRect(panel.left, panel.top, panel.right - panel.left, panel.bottom - panel.top, BACKING_RADIUS)
+        .fill({ color: panel.colour, alpha: panel.opacity });
+    }
+  }
+
   private makeText(style: TextStyle, words: string, wrapWidth: number): Text {
     const options = {
       fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
@@ -412,6 +576,7 @@ export class SceneRenderer {
     display.zIndex = object.z;
     const type = object.type;
     if (display instanceof Text) {
+      if (this.textsHidden) display.alpha = 0;
       if (mirror.text !== object.text) {
         display.text = object.text;
         mirror.text = object.text;

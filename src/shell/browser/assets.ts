@@ -39,14 +39,22 @@ const FONT_FILES: Record<string, string> = {
 };
 
 /**
- * Pictures of the front end, drawn at the device's pixel density (up to 2) so that they stay
- * crisp on phones and when the splash is stretched over a wide screen; level art is drawn at
- * its own size, where doubling would cost too much memory for what it shows.
+ * Pictures drawn at the device's pixel density (up to 2) so that they stay crisp on phones: the
+ * front end (and the splash stretched over a wide screen), the bicycle and rider, the touch
+ * buttons and the small level pieces seen close up. These are small, so doubling them costs
+ * little memory; the backdrops and the big ground and scenery pictures keep their own size, where
+ * doubling would cost far more than it shows.
  */
 const SHARP_PICTURES: ReadonlySet<string> = new Set([
   "UntitledDrawing",
   "LogoGame",
-  ...IMAGES.filter((image) => image.role === "frontend").map((image) => image.name),
+  "Shelf",
+  "GroundStrip",
+  "SummerTile",
+  "SnowTileEdge",
+  "SnowyDirt",
+  "GrassTuft",
+  ...IMAGES.filter((image) => ["frontend", "rig", "button"].includes(image.role)).map((image) => image.name),
 ]);
 
 export class BrowserAssets implements TextureSource {

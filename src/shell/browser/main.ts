@@ -131,6 +131,7 @@ export async function boot(shell: PageShell): Promise<void> {
       input,
       log,
       surface,
+      renderer: drawing.renderer,
       resolution,
       runTicks,
       drawnFrames: drawing.drawnFrames,

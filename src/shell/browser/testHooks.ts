@@ -7,6 +7,7 @@ import type { CallLog } from "../../platform/callLog";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import type { Game } from "../../runtime/game";
 import type { InputState } from "../../runtime/input";
+import type { SceneRenderer } from "../../runtime/render/renderer";
 import type { DrawingSurface } from "../../runtime/render/surface";
 import type { Resolution } from "../../runtime/scene";
 import { type Snapshot, takeSnapshot } from "../../runtime/snapshot";
@@ -16,6 +17,7 @@ export function exposeTestHooks(options: {
   readonly input: InputState;
   readonly log: CallLog;
   readonly surface: DrawingSurface;
+  readonly renderer: SceneRenderer;
   readonly resolution: Resolution;
   readonly runTicks: (count: number) => void;
   readonly drawnFrames: () => number;
@@ -75,6 +77,12 @@ export function exposeTestHooks(options: {
     /** starts the game over at a scene, as `?scene=` does, dropping the whole stack */
     start(name: string) {
       game.start(name);
+    },
+    /** where each text lies as drawn, after the last drawn frame */
+    textBoxes: () => options.renderer.textBoxes(),
+    /** draws the next frames without the texts (their panels stay): what lies behind them */
+    hideTexts(hidden: boolean) {
+      options.renderer.textsHidden = hidden;
     },
     resolution: options.resolution,
     ...options.more,

@@ -1,0 +1,290 @@
+// The ground of a scene drawn as one landscape: every ground piece is filled with one earth
+// picture laid in scene coordinates (so pieces that overlap or meet show no seam), the earth
+// reaches down from every piece to the bottom of the scene (so no sky shows through a hill or under
+// a ledge), small gaps in the riding line are bridged, and the surface lip runs only along the
+// parts of the top faces that are open to the sky. Plain geometry: the renderer draws it.
+
+import type { Point } from "./geometry";
+
+/**
+ * How a type takes part in the landscape: a "surface" piece is earth with a lip along its open
+ * top faces, a "body" piece is earth only (the rock under a thin riding piece), and a "bed" (water
+ * set in the ground) has earth below it but is drawn as itself.
+ */
+export type LandscapeRole = "surface" | "body" | "bed";
+
+export interface LandscapeLook {
+  readonly role: LandscapeRole;
+  /** the picture laid over every piece in scene coordinates */
+  readonly earth: string;
+  /** the picture repeated along the open top faces, and how deep it reaches into the ground */
+  readonly surface?: string;
+  readonly surfaceDepth?: number;
+}
+
+export interface LandscapePiece {
+  /** the corners of the placed rectangle, in order round it */
+  readonly corners: readonly Point[];
+  readonly z: number;
+  readonly role: LandscapeRole;
+}
+
+/** A stretch of open top face, drawn with the surface picture, running left to right. */
+export interface Lip {
+  readonly from: Point;
+  readonly to: Point;
+  readonly z: number;
+}
+
+export interface Landscape {
+  /** earth drawn at a piece's own z, so what stands in front of or behind it stays so */
+  readonly fills: readonly { readonly polygon: readonly Point[]; readonly z: number }[];
+  /** earth drawn behind everything: each piece swept down to the bottom, and the floors of gaps */
+  readonly underground: readonly (readonly Point[])[];
+  readonly lips: readonly Lip[];
+}
+
+export const LANDSCAPE_RULES = {
+  /** a top face leans at most this far from level (its outward side faces the sky) */
+  steepestLip: 60,
+  /** gaps in the riding line up to this long (px) are bridged by earth and lip */
+  widestBridge: 320,
+  /** a gap wider than a bridge gets a floor this far below its lower side (px) */
+  gapFloorDepth: 500,
+  /** gaps wider than this are open country, not chasms, and get no floor */
+  widestChasm: 2500,
+  /** how far below the lowest piece the earth reaches (px) */
+  depthBelow: 4000,
+  /** thickness given to a bridge's own earth (px) */
+  bridgeThickness: 60,
+  /** how close a point must come to an edge to count as on it rather than inside (px) */
+  tolerance: 0.5,
+  /** a top face lies under other ground, and shows no lip, only this far (px) inside it */
+  buried: 8,
+} as const;
+
+/** The landscape of a scene's ground pieces. */
+export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
+  if (pieces.length === 0) return { fills: [], underground: [], lips: [] };
+  const bottom =
+    Math.max(...pieces.flatMap((piece) => piece.corners.map((corner) => corner.y))) +
+    LANDSCAPE_RULES.depthBelow;
+  const earthy = pieces.filter((piece) => piece.role !== "bed");
+  const fills: { polygon: Point[]; z: number }[] = earthy.map((piece) => ({
+    polygon: [...piece.corners],
+    z: piece.z,
+  }));
+  const sweeps = pieces.map((piece) => sweepDown(piece.corners, bottom));
+
+  // the open top faces of surface pieces, before other pieces cover parts of them
+  const faces: { from: Point; to: Point; z: number; owner: number }[] = [];
+  pieces.forEach((piece, index) => {
+    if (piece.role !== "surface") return;
+    for (const face of topFaces(piece.corners)) faces.push({ ...face, z: piece.z, owner: index });
+  });
+
+  // bridges over short gaps: from a face's right end to the nearest face starting a little further on
+  const bridges: { from: Point; to: Point; z: number }[] = [];
+  for (const face of faces) {
+    const end = face.to;
+    if (sweeps.some((sweep, index) => index !== face.owner && strictlyInside(sweep, nudge(end, 1, 0))))
+      continue;
+    let best: { from: Point; to: Point; z: number } | undefined;
+    for (const other of faces) {
+      if (other === face) continue;
+      const start = other.from;
+      const along = start.x - end.x;
+      if (along <= LANDSCAPE_RULES.tolerance || along > LANDSCAPE_RULES.widestBridge) continue;
+      if (Math.abs(start.y - end.y) > LANDSCAPE_RULES.widestBridge) continue;
+      if (!best || start.x < best.to.x) best = { from: end, to: start, z: Math.min(face.z, other.z) };
+    }
+    if (best) bridges.push(best);
+  }
+  const bridgePolygons = bridges.map((bridge) => [
+    bridge.from,
+    bridge.to,
+    nudge(bridge.to, 0, LANDSCAPE_RULES.bridgeThickness),
+    nudge(bridge.from, 0, LANDSCAPE_RULES.bridgeThickness),
+  ]);
+  for (const [index, polygon] of bridgePolygons.entries()) fills.push({ polygon, z: bridges[index].z });
+  const allSweeps = [...sweeps, ...bridgePolygons.map((polygon) => sweepDown(polygon, bottom))];
+
+  // a lip shows only where no other piece's earth lies over it
+  const lips: Lip[] = [];
+  const cover = (owner: number) => allSweeps.filter((_, index) => index !== owner);
+  for (const face of faces)
+    for (const part of openParts(face, cover(face.owner))) lips.push({ ...part, z: face.z });
+  bridges.forEach((bridge, index) => {
+    for (const part of openParts(bridge, cover(sweeps.length + index))) lips.push({ ...part, z: bridge.z });
+  });
+
+  return { fills, underground: [...allSweeps, ...gapFloors(allSweeps, bottom)], lips };
+}
+
+/** The edges of a convex polygon whose outer side faces the sky, each from left to right. */
+export function topFaces(corners: readonly Point[]): { from: Point; to: Point }[] {
+  const clockwise = signedArea(corners) > 0; // y grows downward: a positive area turns clockwise on screen
+  const faces: { from: Point; to: Point }[] = [];
+  const steepest = Math.cos((LANDSCAPE_RULES.steepestLip * Math.PI) / 180);
+  for (let i = 0; i < corners.length; i++) {
+    const a = corners[i];
+    const b = corners[(i + 1) % corners.length];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length === 0) continue;
+    // the outward normal, which for a clockwise polygon on screen lies to the left of a -> b
+    const normalY = (clockwise ? -(b.x - a.x) : b.x - a.x) / length;
+    if (normalY > -steepest) continue;
+    faces.push(a.x <= b.x ? { from: a, to: b } : { from: b, to: a });
+  }
+  return faces;
+}
+
+/** A convex polygon swept straight down to a depth: the polygon and everything below it. */
+export function sweepDown(corners: readonly Point[], bottom: number): Point[] {
+  let left = 0;
+  let right = 0;
+  corners.forEach((corner, index) => {
+    if (corner.x < corners[left].x || (corner.x === corners[left].x && corner.y < corners[left].y))
+      left = index;
+    if (corner.x > corners[right].x || (corner.x === corners[right].x && corner.y < corners[right].y))
+      right = index;
+  });
+  // walk the upper chain from the leftmost to the rightmost corner
+  const clockwise = signedArea(corners) > 0;
+  const step = clockwise ? 1 : -1;
+  const upper: Point[] = [];
+  for (let index = left; ; index = (index + step + corners.length) % corners.length) {
+    upper.push(corners[index]);
+    if (index === right) break;
+  }
+  return [...upper, { x: corners[right].x, y: bottom }, { x: corners[left].x, y: bottom }];
+}
+
+/** Whether a point lies inside a convex polygon, more than a margin (the tolerance) from its edges. */
+export function strictlyInside(
+  polygon: readonly Point[],
+  point: Point,
+  margin: number = LANDSCAPE_RULES.tolerance,
+): boolean {
+  const clockwise = signedArea(polygon) > 0;
+  for (let i = 0; i < polygon.length; i++) {
+    const a = polygon[i];
+    const b = polygon[(i + 1) % polygon.length];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length === 0) continue;
+    const cross = ((b.x - a.x) * (point.y - a.y) - (b.y - a.y) * (point.x - a.x)) / length;
+    // inside lies to the right of each edge of a clockwise polygon (on screen), to the left otherwise
+    if ((clockwise ? cross : -cross) <= margin) return false;
+  }
+  return true;
+}
+
+/** The parts of a segment outside every one of the convex polygons. */
+export function openParts(segment: { from: Point; to: Point }, polygons: readonly (readonly Point[])[]) {
+  let open: [number, number][] = [[0, 1]];
+  for (const polygon of polygons) {
+    const inside = insideSpan(segment, polygon, LANDSCAPE_RULES.buried);
+    if (!inside) continue;
+    const [enter, leave] = inside;
+    open = open.flatMap(([from, to]): [number, number][] => {
+      if (leave <= from || enter >= to) return [[from, to]];
+      const parts: [number, number][] = [];
+      if (enter > from) parts.push([from, enter]);
+      if (leave < to) parts.push([leave, to]);
+      return parts;
+    });
+    if (open.length === 0) break;
+  }
+  const at = (share: number) => ({
+    x: segment.from.x + (segment.to.x - segment.from.x) * share,
+    y: segment.from.y + (segment.to.y - segment.from.y) * share,
+  });
+  const length = Math.hypot(segment.to.x - segment.from.x, segment.to.y - segment.from.y);
+  return open
+    .filter(([from, to]) => (to - from) * length > 1)
+    .map(([from, to]) => ({ from: at(from), to: at(to) }));
+}
+
+/**
+ * The stretch of a segment (as shares of its length) that lies more than a margin inside a convex
+ * polygon, so that a segment running along an edge stays outside; undefined when none.
+ */
+function insideSpan(
+  segment: { from: Point; to: Point },
+  polygon: readonly Point[],
+  margin: number,
+): [number, number] | undefined {
+  const clockwise = signedArea(polygon) > 0;
+  let enter = 0;
+  let leave = 1;
+  const dx = segment.to.x - segment.from.x;
+  const dy = segment.to.y - segment.from.y;
+  for (let i = 0; i < polygon.length; i++) {
+    const a = polygon[i];
+    const b = polygon[(i + 1) % polygon.length];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length === 0) continue;
+    const sign = clockwise ? 1 : -1;
+    // how far inside this edge the segment's start lies, and how that changes along the segment
+    const start =
+      (sign * ((b.x - a.x) * (segment.from.y - a.y) - (b.y - a.y) * (segment.from.x - a.x))) / length;
+    const change = (sign * ((b.x - a.x) * dy - (b.y - a.y) * dx)) / length;
+    const depth = start - margin;
+    if (Math.abs(change) < 1e-12) {
+      if (depth <= 0) return undefined;
+      continue;
+    }
+    const crossing = -depth / change;
+    if (change > 0) enter = Math.max(enter, crossing);
+    else leave = Math.min(leave, crossing);
+    if (enter >= leave) return undefined;
+  }
+  return [enter, leave];
+}
+
+/**
+ * Floors for the chasms between pieces: where no earth covers a stretch of x no wider than a
+ * chasm, earth fills it from a little below the lower of its two sides down to the bottom.
+ */
+function gapFloors(sweeps: readonly (readonly Point[])[], bottom: number): Point[][] {
+  const spans = sweeps
+    .map((sweep) => {
+      const xs = sweep.map((corner) => corner.x);
+      const lowestTop = Math.max(...sweep.filter((corner) => corner.y < bottom).map((corner) => corner.y));
+      return { left: Math.min(...xs), right: Math.max(...xs), lowestTop };
+    })
+    .sort((a, b) => a.left - b.left);
+  const floors: Point[][] = [];
+  let reach = spans[0];
+  for (const span of spans.slice(1)) {
+    if (span.left > reach.right + LANDSCAPE_RULES.tolerance) {
+      const width = span.left - reach.right;
+      if (width <= LANDSCAPE_RULES.widestChasm) {
+        const top = Math.max(reach.lowestTop, span.lowestTop) + LANDSCAPE_RULES.gapFloorDepth;
+        floors.push([
+          { x: reach.right, y: top },
+          { x: span.left, y: top },
+          { x: span.left, y: bottom },
+          { x: reach.right, y: bottom },
+        ]);
+      }
+    }
+    if (span.right >= reach.right) reach = span;
+  }
+  return floors;
+}
+
+function nudge(point: Point, dx: number, dy: number): Point {
+  return { x: point.x + dx, y: point.y + dy };
+}
+
+/** Twice the signed area, positive when the corners run clockwise on screen (y down). */
+function signedArea(corners: readonly Point[]): number {
+  let sum = 0;
+  for (let i = 0; i < corners.length; i++) {
+    const a = corners[i];
+    const b = corners[(i + 1) % corners.length];
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return sum;
+}
