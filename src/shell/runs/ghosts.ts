@@ -34,6 +34,9 @@ export const GHOST_LOOK = {
 
 /** The best seated run of each level, and whether ghosts are shown, kept in a text store. */
 export class GhostShelf {
+  /** the last text read for each level and what it read as: a restart reads the same text again */
+  private readonly read = new Map<LevelName, { text: string; recording: Recording | undefined }>();
+
   constructor(private readonly store: TextStore) {}
 
   /**
@@ -43,14 +46,10 @@ export class GhostShelf {
   best(level: LevelName, levelFile: unknown): Recording | undefined {
     const text = this.store.read(ghostName(level));
     if (text === undefined || text.length > GHOST_LIMIT) return undefined;
-    let recording: Recording;
-    try {
-      recording = recordingFromText(text);
-    } catch (error) {
-      if (error instanceof RecordingError) return undefined;
-      throw error;
-    }
-    if (recording.level !== level || recording.finish === null) return undefined;
+    const known = this.read.get(level);
+    const recording = known?.text === text ? known.recording : readGhost(text);
+    this.read.set(level, { text, recording });
+    if (!recording || recording.level !== level || recording.finish === null) return undefined;
     // a ghost of another track would ride through thin air
     if (recording.levelHash !== levelFileHash(levelFile)) return undefined;
     return recording;
@@ -88,6 +87,27 @@ export class GhostShelf {
   set shown(shown: boolean) {
     this.store.write(SHOWN_SETTING, shown ? "on" : "off");
   }
+}
+
+function readGhost(text: string): Recording | undefined {
+  try {
+    return recordingFromText(text);
+  } catch (error) {
+    if (error instanceof RecordingError) return undefined;
+    throw error;
+  }
+}
+
+const rides = new WeakMap<Recording, GhostRide>();
+
+/** The ride of a recording, decoded once however often a level is started. */
+export function ghostRideOf(recording: Recording): GhostRide {
+  let ride = rides.get(recording);
+  if (!ride) {
+    ride = new GhostRide(recording);
+    rides.set(recording, ride);
+  }
+  return ride;
 }
 
 /** A recorded run's pose, ready to be drawn at any tick of a level. */

@@ -8,7 +8,7 @@ import type { TextStore } from "../../platform/textStore";
 import { levelOf } from "../../ride/levelScene";
 import type { Game } from "../../runtime/game";
 import type { Scene } from "../../runtime/scene";
-import { GhostRide, GhostShelf } from "./ghosts";
+import { type GhostRide, GhostShelf, ghostRideOf } from "./ghosts";
 import { type RunProgress, RunRecorder } from "./recorder";
 import type { Recording } from "./recording";
 
@@ -65,7 +65,7 @@ export class RunKeeper {
     if (this.riding?.scene !== scene) {
       const level = levelOf(scene);
       const best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
-      this.riding = { scene, ghost: best ? new GhostRide(best) : undefined };
+      this.riding = { scene, ghost: best ? ghostRideOf(best) : undefined };
     }
     return this.riding.ghost;
   }
