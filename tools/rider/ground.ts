@@ -66,7 +66,7 @@ export const HALF_WHEELBASE = 155;
 /** the step the rider follows a flight in: finer than a tick, and cheaper than the world's own substep */
 const FLIGHT_STEP = 1 / 120;
 /** how far behind and ahead of a landing the ground is looked at for a corner, px */
-const CORNER_BEHIND = 150;
+const CORNER_BEHIND = 350;
 const CORNER_AHEAD = 450;
 /** the bodies' own damping slows a flight a little: the share of speed kept each flight step */
 const AIR_KEEP = 1 / (1 + FLIGHT_STEP * AIR_DAMPING);
