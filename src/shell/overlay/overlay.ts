@@ -14,6 +14,7 @@ import type { DeviceService, MusicService, SoundService } from "../../runtime/se
 import { TICKS_PER_SECOND } from "../../runtime/timers";
 import { type RunKeeper, runFileName, splitText } from "../runs/keeper";
 import { recordingToText } from "../runs/recording";
+import type { SoundEffect } from "./effects";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import type { OverlayRecords } from "./records";
@@ -431,14 +432,14 @@ export class Overlay {
     const seated = crashTick === undefined;
     if (!seated && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
-      this.sound.play("crash", 1);
+      this.effect("crash", 1);
     }
     this.landing(watch, scene.ticks, variables.number("seatForce"));
     if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
       // the clock's own reading as the wheel touched "Win", before the HUD cuts it to five characters
       watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
       watch.seatedAtFinish = seated;
-      if (seated) this.sound.play("finish", 1);
+      if (seated) this.effect("finish", 1);
     }
   }
 
@@ -459,11 +460,15 @@ export class Overlay {
       if (seatForce >= watch.landingPeak) watch.landingPeak = seatForce;
       else {
         watch.landing = "done";
-        this.sound.play("thud", thudVolume(watch.landingPeak));
+        this.effect("thud", thudVolume(watch.landingPeak));
       }
     } else if (watch.landing === "done" && seatForce < THUD_REARM) {
       watch.landing = "ready";
     }
+  }
+
+  private effect(name: SoundEffect, volume: number): void {
+    this.sound.play(name, volume);
   }
 
   /** The top scene changed: a finished level, water, a restart, or a way back to the menu. */
@@ -472,7 +477,7 @@ export class Overlay {
     const watch = this.watch;
     this.watch = undefined;
     if (!scene || !watch || watch.scene === scene) return;
-    if (scene.name === GAME_OVER_SCENE) this.sound.play("splash", 1);
+    if (scene.name === GAME_OVER_SCENE) this.effect("splash", 1);
     if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
   }
 
