@@ -57,5 +57,7 @@ for (const level of asked.length > 0 ? asked : LEVEL_NAMES) {
     times.length === 0
       ? "no seated finish"
       : `best ${timeText(times[0])} s, median ${timeText(quantile(times, 0.5))} s, slowest ${timeText(times[times.length - 1])} s`;
-  process.stdout.write(`${level}: ${times.length}/${rides.length} seated finishes, ${crashes} crashed; ${summary}\n`);
+  process.stdout.write(
+    `${level}: ${times.length}/${rides.length} seated finishes, ${crashes} crashed; ${summary}\n`,
+  );
 }
