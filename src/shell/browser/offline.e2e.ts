@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
+import { SOUND_EFFECTS } from "../overlay/effects";
 import { buildSite, type StaticSite, serveSite } from "./staticSite.testing";
 
 const SITE = "tmp/offline-site";
@@ -80,13 +81,14 @@ describe("the built game", () => {
         manifest.icons.map((icon: { src: string }) => icon.src),
       );
       expect(icons).toEqual(manifest.icons.map(() => true));
-      // every track is kept, though only the title's and the menu's have played so far
+      // every track and sound effect is kept, though only the title's and the menu's tracks have
+      // played so far
       const music = await page.evaluate(async () => {
         const keys = await caches.keys();
         const cached = (await Promise.all(keys.map(async (key) => (await caches.open(key)).keys()))).flat();
         return cached.filter((request) => request.url.endsWith(".m4a")).length;
       });
-      expect(music).toBe(7);
+      expect(music).toBe(7 + SOUND_EFFECTS.length);
       expect(errors).toEqual([]);
       await context.close();
     },
