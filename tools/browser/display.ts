@@ -79,10 +79,20 @@ export async function installDisplay(page: Page, framesPerSecond: number): Promi
   }, framesPerSecond);
 }
 
-/** Stops time, from which on only the test moves it. */
+/**
+ * Stops time, from which on only the test moves it. Time still flows until it stops: on a busy
+ * machine the moment asked for may have gone by before the page hears of it, so it asks again.
+ */
 export async function pauseTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }
 
 /** Changes the display's refresh rate. */
