@@ -8,6 +8,7 @@ import type { ObjectType } from "../runtime/objects";
 import { Scene } from "../runtime/scene";
 import { cameraBlock } from "./camera";
 import { freshRun, type Level } from "./level";
+import { rideState } from "./rideState";
 
 // A stand-in torso whose origin sits at its feet and off its middle: the probe starts at its
 // centre, 80 px above and 20 px right of its position, so mixing the two up shows
@@ -62,6 +63,7 @@ function handBuilt(options: { torso: [number, number]; follow?: [number, number]
     variant: levelEntry("fase2"),
     adUnits: { bannerUnit: "", rewardedUnit: "", altUnit: "" },
     run: freshRun(),
+    state: rideState(scene.variables),
   };
   const camera = (layer: string) => scene.layer(layer)!.camera;
   return { scene, torso, follow, run: () => cameraBlock(level), camera };

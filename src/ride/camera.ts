@@ -20,8 +20,7 @@ export const CAMERA = {
 } as const;
 
 export function cameraBlock(level: Level): void {
-  const { scene } = level;
-  const { variables } = scene;
+  const { scene, state } = level;
   const torso = scene.first("Torso");
   const base = scene.layer("");
   if (!torso || !base) return;
@@ -36,19 +35,19 @@ export function cameraBlock(level: Level): void {
   );
   // over a gap nothing is crossed, and the last height, clearance and zoom stay as they were
   if (crossing) {
-    variables.set("height", crossing.y);
+    state.height = crossing.y;
     // measured from the torso's position (its origin), not from where the probe started
-    variables.set("clearance", crossing.y - (torso.y - CAMERA.depthBelowGround));
-    base.camera.zoom = CAMERA.zoomSpan / variables.number("clearance");
+    state.clearance = crossing.y - (torso.y - CAMERA.depthBelowGround);
+    base.camera.zoom = CAMERA.zoomSpan / state.clearance;
   }
 
   // close a fixed share of the gap each tick: smoothing counted in ticks, not seconds
   const follow = scene.first("Follow");
   if (follow) {
-    const lerp = variables.number("speedLerp");
-    variables.set("followX", follow.x + (torso.x - follow.x) * lerp);
-    variables.set("followY", follow.y + (torso.y - follow.y) * lerp);
-    follow.setPosition(variables.number("followX"), variables.number("followY"));
+    const lerp = state.speedLerp;
+    state.followX = follow.x + (torso.x - follow.x) * lerp;
+    state.followY = follow.y + (torso.y - follow.y) * lerp;
+    follow.setPosition(state.followX, state.followY);
     // "Follow" carries no body, so the centre is exactly the follow point
     base.camera.x = follow.x;
     base.camera.y = follow.y;

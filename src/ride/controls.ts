@@ -39,13 +39,13 @@ export function held(scene: Scene, action: RideAction): boolean {
 }
 
 export function controlsBlock(level: Level): void {
-  const { scene } = level;
-  const { variables, physics } = scene;
-  const rearJoint = variables.number("rearJoint");
-  const maxSpeed = variables.number("maxSpeed");
+  const { scene, state } = level;
+  const { physics } = scene;
+  const rearJoint = state.joint("rearJoint");
+  const maxSpeed = state.maxSpeed;
 
   // Accel only says whether a pedal acted in this tick
-  variables.set("Accel", 0);
+  state.Accel = 0;
 
   // A crash ends the run: the rider's feet have left the pedals and the hands the bars, so
   // nothing the player holds drives, brakes or turns the bicycle any more. The target coasts down
@@ -53,11 +53,11 @@ export function controlsBlock(level: Level): void {
   const riding = !hasCrashed(level);
   const acts = (action: RideAction) => riding && held(scene, action);
 
-  if (variables.number("bikeSpeed") < maxSpeed && acts("forward")) {
-    variables.set("bikeSpeed", variables.number("bikeSpeed") + DRIVE.pedalStep);
+  if (state.bikeSpeed < maxSpeed && acts("forward")) {
+    state.bikeSpeed = state.bikeSpeed + DRIVE.pedalStep;
     // a pedal stroke is what lifts a brake's grip off the wheel
     physics?.setMaxMotorTorque(rearJoint, DRIVE.driveTorque);
-    variables.set("Accel", 1);
+    state.Accel = 1;
     // the first forward stroke means the player has found the controls
     const instructions = scene.instances("GameInstructions");
     if (instructions.some((text) => text.visible)) {
@@ -66,20 +66,20 @@ export function controlsBlock(level: Level): void {
     }
   }
 
-  if (variables.number("bikeSpeed") > DRIVE.reverseFloor && acts("back")) {
-    variables.set("bikeSpeed", variables.number("bikeSpeed") - DRIVE.pedalStep);
+  if (state.bikeSpeed > DRIVE.reverseFloor && acts("back")) {
+    state.bikeSpeed = state.bikeSpeed - DRIVE.pedalStep;
     physics?.setMaxMotorTorque(rearJoint, DRIVE.driveTorque);
-    variables.set("Accel", 1);
+    state.Accel = 1;
   }
 
   // without pedalling the target fades, so the motor slowly lets the wheel run down
-  if (variables.number("Accel") === 0) {
-    variables.set("bikeSpeed", variables.number("bikeSpeed") * DRIVE.coastFactor);
+  if (state.Accel === 0) {
+    state.bikeSpeed = state.bikeSpeed * DRIVE.coastFactor;
   }
 
   // the brake wins over pedalling; its torque limit stays until the next pedal stroke
   if (acts("brake")) {
-    variables.set("bikeSpeed", 0);
+    state.bikeSpeed = 0;
     physics?.setMaxMotorTorque(rearJoint, DRIVE.brakeTorque);
     physics?.setMotorSpeed(rearJoint, 0);
   }
@@ -92,7 +92,7 @@ export function controlsBlock(level: Level): void {
   }
 
   // the motor always chases the target, so while the rider is seated the wheel never runs free
-  physics?.setMotorSpeed(rearJoint, variables.number("bikeSpeed"));
+  physics?.setMotorSpeed(rearJoint, state.bikeSpeed);
   if (!riding) physics?.setMaxMotorTorque(rearJoint, 0);
 
   // only a request: the rest of the pass still runs, and a later request wins; a crashed run

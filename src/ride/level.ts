@@ -4,6 +4,7 @@
 import type { LevelEntry, LevelName } from "../content/levels";
 import type { Scene } from "../runtime/scene";
 import type { AdUnits } from "./levels";
+import type { RideState } from "./rideState";
 
 /** What one run of a level has come to; a restart builds a fresh one with the scene. */
 export interface RunState {
@@ -22,6 +23,8 @@ export interface Level {
   readonly variant: LevelEntry<LevelName>;
   readonly adUnits: AdUnits;
   readonly run: RunState;
+  /** the level variables and rig joints, typed */
+  readonly state: RideState;
 }
 
 export function freshRun(): RunState {

@@ -12,7 +12,7 @@ import type { Scene, SceneDefinition } from "../runtime/scene";
 import { freshRun, type Level } from "./level";
 import type { AdUnits } from "./levels";
 import { runLevelPass } from "./pass";
-import { LEVEL_VARIABLES } from "./startUp";
+import { LEVEL_VARIABLES, rideState } from "./rideState";
 
 export interface LevelSceneOptions {
   readonly level: LevelName;
@@ -56,7 +56,14 @@ export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinitio
       scene.registerTypes(types);
       scene.declareVariables(LEVEL_VARIABLES);
       for (const record of checked.instances) scene.create(record);
-      levels.set(scene, { scene, name: options.level, variant, adUnits: options.adUnits, run: freshRun() });
+      levels.set(scene, {
+        scene,
+        name: options.level,
+        variant,
+        adUnits: options.adUnits,
+        run: freshRun(),
+        state: rideState(scene.variables),
+      });
     },
     pass(scene) {
       const level = levels.get(scene);

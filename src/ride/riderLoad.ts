@@ -2,11 +2,12 @@
 // turn the rider into a ragdoll.
 
 import { STRIKING_PARTS } from "../rig/bodies";
+import type { RigJointVariable } from "../rig/joints";
 import type { Colour } from "../runtime/colour";
 import { numberToText } from "../runtime/numberText";
 import type { PhysicsWorld } from "../runtime/physics";
-import type { Scene } from "../runtime/scene";
 import type { Level } from "./level";
+import type { RideState } from "./rideState";
 
 /** Everything the load meter and the crashes are tuned by. */
 export const RIDER_LOAD = {
@@ -28,13 +29,13 @@ export const RIDER_LOAD = {
   crankRatio: 1 / 4,
   /** colour bands of the bar, checked in order; the last one the bar value is above wins */
   barBands: [
-    { above: 0, colour: "186;255;66" },
-    { above: 250, colour: "250;237;86" },
-    { above: 500, colour: "245;166;35" },
-    { above: 750, colour: "255;105;65" },
+    { above: 0, colour: [186, 255, 66] },
+    { above: 250, colour: [250, 237, 86] },
+    { above: 500, colour: [245, 166, 35] },
+    { above: 750, colour: [255, 105, 65] },
   ],
   /** the bar's colour once the run's peak load has passed the crash threshold */
-  crashedColour: "255;0;0",
+  crashedColour: [255, 0, 0],
 } as const;
 
 const GROUND = new Set(["floor", "Jump"]);
@@ -44,15 +45,8 @@ export function colourText(colour: Colour): string {
   return `${colour[0]};${colour[1]};${colour[2]}`;
 }
 
-/** Reads "red;green;blue"; a missing or unreadable component reads as 0. */
-export function colourFromText(text: string): Colour {
-  const [red = 0, green = 0, blue = 0] = text.split(";").map((part) => Number(part) || 0);
-  return [red, green, blue];
-}
-
 export function rideBlock(level: Level): void {
-  const { scene } = level;
-  const { variables } = scene;
+  const { scene, state } = level;
   const physics = scene.physics;
   if (!physics) return;
 
@@ -66,18 +60,18 @@ export function rideBlock(level: Level): void {
   }
   if (frame) for (const swingArm of scene.instances("RearSuspension")) swingArm.setAngle(frame.angle);
   // bikeSpeed is the one the controls left last tick; the crank follows it geared down
-  physics.setMotorSpeed(variables.number("crank"), variables.number("bikeSpeed") * RIDER_LOAD.crankRatio);
+  physics.setMotorSpeed(state.joint("crank"), state.bikeSpeed * RIDER_LOAD.crankRatio);
 
   // 2. Load meter. The hip joint carries the rider's whole load onto the frame.
-  const seatForce = scene.first("Torso") ? physics.reactionForce(variables.number("torsoForce")) : 0;
-  variables.set("seatForce", seatForce);
-  let maxForce = variables.number("maxForce");
+  const seatForce = scene.first("Torso") ? physics.reactionForce(state.joint("torsoForce")) : 0;
+  state.seatForce = seatForce;
+  let maxForce = state.maxForce;
   if (seatForce > maxForce) {
     maxForce = seatForce;
-    variables.set("maxForce", maxForce);
+    state.maxForce = maxForce;
     for (const label of scene.instances("ForceStrength")) label.text = numberToText(Math.floor(maxForce));
   }
-  let indicatorForce = variables.number("indicatorForce");
+  let indicatorForce = state.indicatorForce;
   // the bar holds the latest peak and sinks slowly from it
   if (seatForce > indicatorForce) indicatorForce = seatForce;
   if (indicatorForce > 0) {
@@ -88,7 +82,7 @@ export function rideBlock(level: Level): void {
     const start = forceX + RIDER_LOAD.barOffsetX;
     for (const bar of scene.instances("ForceIndicator")) {
       // a bar that decayed to 0 or below keeps the colour it had
-      if (colour) bar.fillColour = colourFromText(colour);
+      if (colour) bar.fillColour = colour;
       bar.lines.push({
         x1: start,
         y1: RIDER_LOAD.barY,
@@ -98,14 +92,14 @@ export function rideBlock(level: Level): void {
       });
     }
   }
-  variables.set("indicatorForce", indicatorForce);
+  state.indicatorForce = indicatorForce;
   if (seatForce > RIDER_LOAD.buzzThreshold) scene.platform.vibration.vibrate(RIDER_LOAD.buzzMilliseconds);
 
   // 3. Seat-force crash: tested every tick; with the hip joint gone the load reads 0 from the
   // next tick, so it fires once.
   if (seatForce > RIDER_LOAD.crashThreshold) {
     scene.platform.vibration.vibrate(RIDER_LOAD.crashMilliseconds);
-    releaseRider(scene, physics, { leftHand: true, rightHand: true });
+    releaseRider(state, physics, { leftHand: true, rightHand: true });
     level.run.crashTick ??= scene.ticks;
   }
 
@@ -117,15 +111,15 @@ export function rideBlock(level: Level): void {
     scene.platform.vibration.vibrate(RIDER_LOAD.crashMilliseconds);
     // a hand lets go of the handlebar only when its own forearm hits the ground
     const touches = (name: string) => [...touching].some((part) => part.name === name);
-    releaseRider(scene, physics, { leftHand: touches("LArm"), rightHand: touches("RArm") });
+    releaseRider(state, physics, { leftHand: touches("LArm"), rightHand: touches("RArm") });
     // the first crash ends the run; a later episode only lets go of what still held on
     level.run.crashTick ??= scene.ticks;
   }
 }
 
 /** The bar's colour for this tick, or undefined when no rule applies (bar at 0 or below). */
-function barColour(indicatorForce: number, maxForce: number): string | undefined {
-  let colour: string | undefined;
+function barColour(indicatorForce: number, maxForce: number): Colour | undefined {
+  let colour: Colour | undefined;
   for (const band of RIDER_LOAD.barBands) if (indicatorForce > band.above) colour = band.colour;
   if (maxForce > RIDER_LOAD.crashThreshold) colour = RIDER_LOAD.crashedColour;
   return colour;
@@ -133,16 +127,17 @@ function barColour(indicatorForce: number, maxForce: number): string | undefined
 
 /** Lets the rider go limp: off the seat and the pedals, hands as asked, hips and knees limited. */
 function releaseRider(
-  scene: Scene,
+  state: RideState,
   physics: PhysicsWorld,
   hands: { readonly leftHand: boolean; readonly rightHand: boolean },
 ): void {
-  const joint = (name: string) => scene.variables.number(name);
+  const joint = (name: RigJointVariable) => state.joint(name);
   physics.removeJoint(joint("torsoForce"));
   physics.removeJoint(joint("ragdollRpedal"));
   physics.removeJoint(joint("ragdollLpedal"));
   if (hands.rightHand) physics.removeJoint(joint("ragdollRhand"));
   if (hands.leftHand) physics.removeJoint(joint("ragdollLhand"));
   // the rider stays one body; its hips and knees now keep to human angles
-  for (const name of ["rightThigh", "leftThigh", "leftLeg", "rightLeg"]) physics.enableLimits(joint(name));
+  for (const name of ["rightThigh", "leftThigh", "leftLeg", "rightLeg"] as const)
+    physics.enableLimits(joint(name));
 }

@@ -4,33 +4,16 @@
 import { assembleRig } from "../rig/assembly";
 import type { Level } from "./level";
 
-/** Declared variables of every level, all texts at first (empty reads as 0). */
-export const LEVEL_VARIABLES = {
-  maxSpeed: "",
-  bikeSpeed: "",
-  Accel: "",
-  height: "",
-  clearance: "",
-  speedLerp: "",
-  followX: "",
-  followY: "",
-  finished: "",
-  myElapsed: "0",
-  seatForce: "",
-  maxForce: "",
-  indicatorForce: "",
-} as const;
-
 const PHONE_BUTTONS = ["Right", "Left", "Forward", "Backward", "Brake", "Retry"] as const;
 export const PHONE_BUTTON_OPACITY = 180;
 
 export function startUp(level: Level): void {
-  const { scene, variant, adUnits } = level;
-  const { variables, platform } = scene;
+  const { scene, variant, adUnits, state } = level;
+  const { platform } = scene;
 
-  variables.set("maxSpeed", 3000);
-  variables.set("bikeSpeed", 0);
-  variables.set("speedLerp", 0.18);
+  state.maxSpeed = 3000;
+  state.bikeSpeed = 0;
+  state.speedLerp = 0.18;
 
   // right-hand controls and the time display follow the adapted width, once, at the start
   const width = scene.resolution.width;

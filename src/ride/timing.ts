@@ -19,8 +19,8 @@ function showTime(level: Level, text: string): void {
 }
 
 export function timingBlock(level: Level): void {
-  const { scene, variant } = level;
-  const { variables, timers } = scene;
+  const { scene, variant, state } = level;
+  const { timers } = scene;
   // a crash ends the run: the clock stands at the crash tick's time, and the finish line no
   // longer counts
   const crashed = hasCrashed(level);
@@ -34,18 +34,18 @@ export function timingBlock(level: Level): void {
   }
 
   // Running display: only while the run is open (an empty or zero finish time).
-  if (variables.number("finished") === 0) {
-    variables.set("myElapsed", timers.seconds(RUN_TIMER));
-    variables.set("myElapsed", cutToShown(variables.number("myElapsed")));
-    showTime(level, variables.text("myElapsed"));
+  if (state.finished === 0) {
+    state.myElapsed = timers.seconds(RUN_TIMER);
+    state.myElapsed = cutToShown(state.myElapsed);
+    showTime(level, state.text("myElapsed"));
   }
 
   // Finish line: the time freezes. Most levels keep the running text read back as a number,
   // which drops its trailing zeros and point; the others keep the timer's full number. Touching
   // "Win" before "Start" reads a timer of 0, so the run stays open.
   if (!crashed && scene.overlaps("FrontWheel", "Win")) {
-    variables.set("finished", timers.seconds(RUN_TIMER));
-    if (variant.shortFinishTime) variables.set("finished", cutToShown(variables.number("myElapsed")));
-    showTime(level, variables.text("finished"));
+    state.finished = timers.seconds(RUN_TIMER);
+    if (variant.shortFinishTime) state.finished = cutToShown(state.myElapsed);
+    showTime(level, state.text("finished"));
   }
 }
