@@ -8,7 +8,7 @@ import { type LevelName, levelEntry } from "../content/levels";
 import { LEVEL_BACKGROUND_COLOUR, LEVEL_WORLD } from "../content/world";
 import { RIG_TYPES } from "../rig/bodies";
 import type { ObjectType } from "../runtime/objects";
-import type { Scene, SceneDefinition } from "../runtime/scene";
+import { type Scene, type SceneDefinition, SceneStateKey } from "../runtime/scene";
 import { freshRun, type Level } from "./level";
 import type { AdUnits } from "./levels";
 import { runLevelPass } from "./pass";
@@ -33,14 +33,15 @@ export function loadLevelFile(level: LevelName, data: unknown): LevelFile {
   return validateLevelFile(level, data, known, withBodies);
 }
 
-const levels = new WeakMap<Scene, Level>();
+/** What a level scene keeps of its own: the level as its blocks see it. */
+export const LEVEL_STATE = new SceneStateKey<Level>("level");
 
-/** The level facts of a running level scene. */
+/** The level facts and state of a running level scene. */
 export function levelOf(scene: Scene): Level | undefined {
-  return levels.get(scene);
+  return scene.stateOf(LEVEL_STATE);
 }
 
-export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinition {
+export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinition<Level> {
   const variant = levelEntry(options.level);
   const types = levelTypes(options.level);
   let checked: LevelFile | undefined;
@@ -50,24 +51,24 @@ export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinitio
     backgroundColour: LEVEL_BACKGROUND_COLOUR,
     physics: LEVEL_WORLD,
     stopSoundsOnStart: true,
+    stateKey: LEVEL_STATE,
     enter(scene) {
       // checked once; a restart rebuilds from the same checked records
       checked ??= loadLevelFile(options.level, options.file());
       scene.registerTypes(types);
       scene.declareVariables(LEVEL_VARIABLES);
       for (const record of checked.instances) scene.create(record);
-      levels.set(scene, {
+      return {
         scene,
         name: options.level,
         variant,
         adUnits: options.adUnits,
         run: freshRun(),
         state: rideState(scene.variables),
-      });
+      };
     },
-    pass(scene) {
-      const level = levels.get(scene);
-      if (level) runLevelPass(level);
+    pass(_scene, level) {
+      runLevelPass(level);
     },
   };
 }

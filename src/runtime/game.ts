@@ -62,7 +62,7 @@ export class Game {
         this.pending = change;
       },
     });
-    definition.enter(scene);
+    scene.enter();
     return scene;
   }
 

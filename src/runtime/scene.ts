@@ -41,7 +41,13 @@ export interface Placement {
   readonly layer: string;
 }
 
-export interface SceneDefinition {
+/** Names the kind of state a scene keeps of its own, so that it can be read back typed. */
+export class SceneStateKey<State> {
+  declare private readonly kept?: State;
+  constructor(readonly name: string) {}
+}
+
+export interface SceneDefinition<State = unknown> {
   readonly name: string;
   /** layer names, back to front; "" is the base layer */
   readonly layers: readonly string[];
@@ -49,10 +55,12 @@ export interface SceneDefinition {
   readonly physics?: WorldSettings;
   /** every sound still playing stops when the scene starts */
   readonly stopSoundsOnStart?: boolean;
-  /** builds the scene's objects and declares its variables, once, on entry */
-  enter(scene: Scene): void;
+  /** the key the scene's own state is read back by, for scenes that keep one */
+  readonly stateKey?: SceneStateKey<State>;
+  /** builds the scene's objects and declares its variables, once, on entry; returns its own state */
+  enter(scene: Scene): State;
   /** the per-frame pass, once every tick */
-  pass(scene: Scene): void;
+  pass(scene: Scene, state: State): void;
 }
 
 /** Where tick time goes, summed while a profile is handed in (benchmarks only). */
@@ -94,6 +102,8 @@ export class Scene {
   private readonly buttons = new Map<SceneObject, ButtonState>();
   private keyPresses: readonly string[] = [];
   private focus: SceneObject | undefined;
+  /** what the definition's entry made of the scene, handed to every pass */
+  private own: unknown;
 
   constructor(definition: SceneDefinition, host: SceneHost) {
     this.definition = definition;
@@ -106,6 +116,16 @@ export class Scene {
       });
     }
     this.physics = definition.physics ? new PhysicsWorld(definition.physics) : undefined;
+  }
+
+  /** Builds the scene from its definition; the game calls it once, when the scene is entered. */
+  enter(): void {
+    this.own = this.definition.enter(this);
+  }
+
+  /** The scene's own state, when its definition keeps the kind named by `key`. */
+  stateOf<State>(key: SceneStateKey<State>): State | undefined {
+    return this.definition.stateKey === key ? (this.own as State) : undefined;
   }
 
   get name(): string {
@@ -318,7 +338,7 @@ export class Scene {
     if (this.ticks > 1) this.timers.advance();
     this.trackButtons();
     for (const object of this.objects) if (object.lines.length > 0) object.lines.length = 0;
-    this.definition.pass(this);
+    this.definition.pass(this, this.own);
     if (profile) {
       profile.physicsMs += stepped - started;
       profile.passMs += performance.now() - stepped;
