@@ -2,7 +2,7 @@
 // also used by tests so that they drive the game exactly as the command line does.
 
 import { LEVEL_NAMES, levelEntry } from "../src/content/levels";
-import { RIDE_KEYS } from "../src/runtime/input";
+import { isKeyName, type KeyName, RIDE_KEYS } from "../src/runtime/input";
 import { createHeadlessGame, type HeadlessGame, type HeadlessSnapshot } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
 import type { Recording } from "../src/shell/runs/recording";
@@ -106,7 +106,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
   });
   const { input, game } = headless;
   const trace: Record<string, unknown>[] = [];
-  const keyboard = new Set<string>();
+  const keyboard = new Set<KeyName>();
   const touchIds = new Map<string, number>();
   // touches whose object was found in some tick of their span, and traced names some scene had
   const touched = new Set<{ object: string; span: Span }>();
@@ -125,16 +125,19 @@ export function simulate(options: SimulationOptions): SimulationResult {
   for (let tick = 1; tick <= options.ticks; tick++) {
     const scene = game.top;
     // keyboard keys held over their spans; a game controller's, and the scripted controller's
-    const held = new Set<string>();
-    for (const hold of options.hold ?? []) if (inside(hold.span, tick)) held.add(hold.key);
+    const held = new Set<KeyName>();
+    for (const hold of options.hold ?? [])
+      if (inside(hold.span, tick) && isKeyName(hold.key)) held.add(hold.key);
     for (const key of keyboard) if (!held.has(key)) input.keyUp(key);
     for (const key of held) if (!keyboard.has(key)) input.keyDown(key);
     keyboard.clear();
     for (const key of held) keyboard.add(key);
-    const padKeys = new Set<string>();
-    for (const hold of options.pad ?? []) if (inside(hold.span, tick)) padKeys.add(hold.key);
+    const padKeys = new Set<KeyName>();
+    for (const hold of options.pad ?? [])
+      if (inside(hold.span, tick) && isKeyName(hold.key)) padKeys.add(hold.key);
     if (options.controller)
-      for (const key of controllerKeys(options.controller(headless.snapshot()), tick)) padKeys.add(key);
+      for (const key of controllerKeys(options.controller(headless.snapshot()), tick))
+        if (isKeyName(key)) padKeys.add(key);
     input.setPadKeys(padKeys);
     // touches rest on the centre of the object's first instance, in screen pixels
     for (const touch of options.touch ?? []) {

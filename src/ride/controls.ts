@@ -1,6 +1,7 @@
 // The controls block: six held inputs (keys or on-screen buttons) become the rear-wheel motor's
 // target speed and torque limit, a turning torque on the frame, or a restart of the level.
 
+import type { KeyName } from "../runtime/input";
 import type { Scene } from "../runtime/scene";
 import { hasCrashed, type Level } from "./level";
 
@@ -23,7 +24,7 @@ export const DRIVE = {
 export type RideAction = "forward" | "back" | "brake" | "clockwise" | "counterClockwise" | "restart";
 
 /** Each action's key and on-screen button (layer "Mobile"). */
-export const RIDE_INPUTS: Readonly<Record<RideAction, { key: string; button: string }>> = {
+export const RIDE_INPUTS: Readonly<Record<RideAction, { key: KeyName; button: string }>> = {
   forward: { key: "Up", button: "Forward" },
   back: { key: "Down", button: "Backward" },
   brake: { key: "Space", button: "Brake" },

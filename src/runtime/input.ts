@@ -12,6 +12,12 @@ export type InputSource = "keyboard" | "controller" | "touch" | "mouse";
 
 export const RIDE_KEYS: readonly KeyName[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
 
+const KEY_NAMES: ReadonlySet<string> = new Set<KeyName>([...RIDE_KEYS, "Enter", "Tab"]);
+
+export function isKeyName(name: string): name is KeyName {
+  return KEY_NAMES.has(name);
+}
+
 export type PointerId = "mouse" | number;
 
 export interface PointerEvent {
@@ -21,18 +27,18 @@ export interface PointerEvent {
 }
 
 export class InputState {
-  private readonly keys = new Set<string>();
+  private readonly keys = new Set<KeyName>();
   /** keys held by a source other than the keyboard (a game controller), merged with the keys */
-  private readonly padKeys = new Set<string>();
+  private readonly padKeys = new Set<KeyName>();
   private readonly pointers = new Map<PointerId, Point>();
   private mouseButton = false;
   private events: PointerEvent[] = [];
-  private presses: string[] = [];
+  private presses: KeyName[] = [];
   private focused = true;
   /** the source of the last press, key or touch; undefined until the first */
   lastSource: InputSource | undefined;
 
-  keyDown(name: string): void {
+  keyDown(name: KeyName): void {
     // a key pressed while another window has focus is not ours
     if (!this.focused) return;
     this.lastSource = "keyboard";
@@ -41,12 +47,12 @@ export class InputState {
     this.keys.add(name);
   }
 
-  keyUp(name: string): void {
+  keyUp(name: KeyName): void {
     this.keys.delete(name);
   }
 
   /** Replaces the set of keys a controller holds this tick. */
-  setPadKeys(names: Iterable<string>): void {
+  setPadKeys(names: Iterable<KeyName>): void {
     const held = new Set(names);
     if (held.size > 0) this.lastSource = "controller";
     for (const name of held) if (!this.keyHeldAnywhere(name)) this.presses.push(name);
@@ -54,11 +60,11 @@ export class InputState {
     for (const name of held) this.padKeys.add(name);
   }
 
-  private keyHeldAnywhere(name: string): boolean {
+  private keyHeldAnywhere(name: KeyName): boolean {
     return this.keys.has(name) || this.padKeys.has(name);
   }
 
-  keyHeld(name: string): boolean {
+  keyHeld(name: KeyName): boolean {
     return this.focused && (this.keys.has(name) || this.padKeys.has(name));
   }
 
@@ -133,7 +139,7 @@ export class InputState {
   }
 
   /** Keys that went down since the last tick, by keyboard or controller, oldest first; taking clears them. */
-  takeKeyPresses(): string[] {
+  takeKeyPresses(): KeyName[] {
     const taken = this.presses;
     this.presses = [];
     return this.focused ? taken : [];

@@ -4,7 +4,7 @@
 
 import type { Colour } from "./colour";
 import { boxContains, boxesOverlap, farthestRayCrossing, type Point } from "./geometry";
-import type { InputState, PointerId } from "./input";
+import type { InputState, KeyName, PointerId } from "./input";
 import type { VariableValue } from "./numberText";
 import { type ObjectType, SceneObject } from "./objects";
 import { PhysicsWorld, type WorldSettings } from "./physics";
@@ -100,7 +100,7 @@ export class Scene {
   private readonly byName = new Map<string, SceneObject[]>();
   private readonly triggers = new Map<string, boolean>();
   private readonly buttons = new Map<SceneObject, ButtonState>();
-  private keyPresses: readonly string[] = [];
+  private keyPresses: readonly KeyName[] = [];
   private focus: SceneObject | undefined;
   /** what the definition's entry made of the scene, handed to every pass */
   private own: unknown;
@@ -283,7 +283,7 @@ export class Scene {
   }
 
   /** Whether a key went down (by keyboard or controller) since the last tick. */
-  keyPressed(name: string): boolean {
+  keyPressed(name: KeyName): boolean {
     return this.keyPresses.includes(name);
   }
 

@@ -3,6 +3,7 @@
 // reach, and the scene flow only ever taking the changes the game allows.
 
 import { isLevelName, levelEntry } from "../../src/content/levels";
+import type { KeyName } from "../../src/runtime/input";
 import { createHeadlessGame, type HeadlessGame } from "../../src/shell/headless";
 
 export function seededRandom(seed: number): () => number {
@@ -34,7 +35,7 @@ export function allowedChange(from: string, to: string): boolean {
 }
 
 const FAR = 1_000_000;
-const KEYS = ["Up", "Down", "Left", "Right", "Space", "Escape", "Enter", "Tab"];
+const KEYS: readonly KeyName[] = ["Up", "Down", "Left", "Right", "Space", "Escape", "Enter", "Tab"];
 
 export interface FuzzReport {
   readonly seed: number;
@@ -82,7 +83,7 @@ export function fuzz(options: { scene: string; ticks: number; seed: number; mobi
   const headless = createHeadlessGame({ scene: options.scene, mobile: options.mobile });
   const { input, game } = headless;
   const visited = new Set<string>([options.scene]);
-  const held = new Set<string>();
+  const held = new Set<KeyName>();
   const touches = new Map<number, { x: number; y: number }>();
   const width = game.resolution.width;
   for (let tick = 1; tick <= options.ticks; tick++) {

@@ -5,6 +5,7 @@
 // to the slope it will land on.
 
 import { TICK_SECONDS, WHEEL_RADIUS } from "../../src/content/world";
+import type { KeyName } from "../../src/runtime/input";
 import type { Snapshot } from "../../src/runtime/snapshot";
 import { Ground, type Landing, type Lip, type Reach } from "./ground";
 
@@ -147,7 +148,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
   let memory: Memory = { takeOffs: new Map(), grounded: 0 };
 
   /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
-  function turnTowards(target: number, angle: number, turning: number): string[] {
+  function turnTowards(target: number, angle: number, turning: number): KeyName[] {
     const error = angleError(target, angle);
     // the fastest turning speed from which the keys can still stop the frame at the target
     const planned =
@@ -359,7 +360,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     return { kind: "cruise", speed };
   }
 
-  return function ride(snapshot: Snapshot): string[] {
+  return function ride(snapshot: Snapshot): KeyName[] {
     const scene = snapshot.stack[snapshot.stack.length - 1];
     if (scene !== memory.scene || (memory.lastTick !== undefined && snapshot.tick < memory.lastTick)) {
       memory = { scene, takeOffs: new Map(), grounded: 0 };

@@ -5,7 +5,7 @@
 import { connectedGamepads } from "../../platform/browserDevice";
 import { gamepadKeys } from "../../platform/gamepad";
 import type { Game } from "../../runtime/game";
-import type { InputState } from "../../runtime/input";
+import type { InputState, KeyName } from "../../runtime/input";
 import { FixedTickClock } from "../../runtime/loop";
 import { CONFIG } from "../config";
 import { FRONT_END_SCENES } from "../frontEnd";
@@ -17,7 +17,7 @@ import { showError } from "./errorBox";
  * panel of the overlay is up, whose buttons the pad works then.
  */
 export function pollGamepads(game: Game, input: InputState, onPanel = false): void {
-  const held = new Set<string>();
+  const held = new Set<KeyName>();
   // on the title, menu, game over and credits, and on a panel, the pad works the buttons instead of riding
   const onButtons = onPanel || FRONT_END_SCENES.has(game.top?.name ?? "");
   const keysOf = onButtons ? menuPadKeys : gamepadKeys;

@@ -2,10 +2,10 @@
 // game-resolution pixels. Touches are tracked one by one so several fingers work at once and a
 // finger sliding onto another button takes the action with it; nothing scrolls, zooms or selects.
 
-import type { InputState } from "../../runtime/input";
+import type { InputState, KeyName } from "../../runtime/input";
 import type { Resolution } from "../../runtime/scene";
 
-const KEY_NAMES: Record<string, string> = {
+const KEY_NAMES: Readonly<Record<string, KeyName>> = {
   ArrowUp: "Up",
   ArrowDown: "Down",
   ArrowLeft: "Left",

@@ -6,7 +6,7 @@ import type { LevelName } from "../../content/levels";
 import type { CallLog } from "../../platform/callLog";
 import { JOINT_VARIABLES } from "../../rig/joints";
 import type { Game } from "../../runtime/game";
-import type { InputState } from "../../runtime/input";
+import { type InputState, isKeyName } from "../../runtime/input";
 import type { SceneRenderer } from "../../runtime/render/renderer";
 import type { DrawingSurface } from "../../runtime/render/surface";
 import type { Resolution } from "../../runtime/scene";
@@ -38,6 +38,8 @@ export function exposeTestHooks(options: {
       return options.extendSnapshot ? options.extendSnapshot(taken) : taken;
     },
     key(name: string, down: boolean) {
+      // a name the game has no key for holds nothing
+      if (!isKeyName(name)) return;
       if (down) input.keyDown(name);
       else input.keyUp(name);
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { KeyName } from "../../runtime/input";
 import type { SceneObject } from "../../runtime/objects";
 import { createHeadlessGame } from "../headless";
 
@@ -8,7 +9,7 @@ describe("front-end buttons by keyboard and controller", () => {
   it("Tab and the arrows move the focus round the buttons; Enter clicks the focused one", () => {
     const headless = createHeadlessGame({ scene: "menu", storage: { save: { fase: 3 } } });
     const { game, input } = headless;
-    const tap = (key: string) => {
+    const tap = (key: KeyName) => {
       // down and up between two ticks, as a quick tap arrives in the browser
       input.keyDown(key);
       input.keyUp(key);

@@ -3,6 +3,7 @@
 // Escape does and Start pauses or resumes. (In a level the pad rides instead.)
 
 import type { GamepadState } from "../../platform/gamepad";
+import type { KeyName } from "../../runtime/input";
 
 const A = 0;
 const B = 1;
@@ -11,11 +12,11 @@ const PAD = { up: 12, down: 13, left: 14, right: 15 } as const;
 /** only a deliberate push of the stick moves the focus */
 const STICK_PUSH = 0.5;
 
-export function menuPadKeys(pad: GamepadState | null | undefined): string[] {
+export function menuPadKeys(pad: GamepadState | null | undefined): KeyName[] {
   if (!pad) return [];
   const button = (index: number) => pad.buttons[index]?.pressed === true;
   const [stickX = 0, stickY = 0] = pad.axes;
-  const keys: string[] = [];
+  const keys: KeyName[] = [];
   if (button(A)) keys.push("Enter");
   if (button(B)) keys.push("Escape");
   if (button(START)) keys.push("P");

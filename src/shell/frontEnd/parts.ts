@@ -4,6 +4,7 @@
 
 import { imageResource } from "../../content/images";
 import type { Colour } from "../../runtime/colour";
+import type { KeyName } from "../../runtime/input";
 import type { VariableValue } from "../../runtime/numberText";
 import type { ObjectType, TextStyle } from "../../runtime/objects";
 import type { Placement, Scene, SceneDefinition } from "../../runtime/scene";
@@ -86,7 +87,7 @@ export const BUTTON_KEYS = {
 export function buttonKeys(scene: Scene): void {
   const buttons = scene.buttonObjects().filter((button) => button.visible);
   if (buttons.length === 0) return;
-  const pressed = (keys: readonly string[]) => keys.some((key) => scene.keyPressed(key));
+  const pressed = (keys: readonly KeyName[]) => keys.some((key) => scene.keyPressed(key));
   const focused = scene.focusedButton;
   const at = focused ? buttons.indexOf(focused) : -1;
   if (pressed(BUTTON_KEYS.activate)) {
