@@ -4,7 +4,7 @@
 
 import type { Colour } from "../runtime/colour";
 import type { LandscapeLook, LandscapeRole } from "../runtime/landscape";
-import type { ObjectType, TextStyle } from "../runtime/objects";
+import type { ObjectType, SpriteType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
 import { type LevelName, levelEntry } from "./levels";
@@ -25,7 +25,7 @@ const groundBody = (friction: number): BodyDefinition => ({
 
 const ORIGIN = { x: 0, y: 0 };
 
-function sprite(name: string, image: string, extra: Partial<ObjectType> = {}): ObjectType {
+function sprite(name: string, image: string, extra: Partial<SpriteType> = {}): SpriteType {
   const resource = imageResource(image);
   return {
     name,

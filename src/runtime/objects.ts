@@ -7,8 +7,6 @@ import { type Box, makeBox, type Point, turn } from "./geometry";
 import type { LandscapeLook } from "./landscape";
 import type { BodyDefinition } from "./physics";
 
-export type ObjectKind = "sprite" | "text" | "tiled" | "panel" | "drawing";
-
 export interface TextStyle {
   readonly initial: string;
   readonly size: number;
@@ -39,11 +37,8 @@ export interface DrawingStyle {
   readonly outlineWidth: number;
 }
 
-export interface ObjectType {
+interface TypeCommon {
   readonly name: string;
-  readonly kind: ObjectKind;
-  /** image resource name; undefined for a sprite without an image (never drawn) */
-  readonly image?: string;
   /** the type's own size: its image's, or the default size of a tiled or panel sprite */
   readonly width: number;
   readonly height: number;
@@ -51,8 +46,6 @@ export interface ObjectType {
   /** the pixel it turns about; the middle of the image when not given */
   readonly centre?: Point;
   readonly points?: Readonly<Record<string, Point>>;
-  readonly text?: TextStyle;
-  readonly drawing?: DrawingStyle;
   readonly body?: BodyDefinition;
   /** tracks pointer presses and reports completed clicks */
   readonly button?: boolean;
@@ -69,6 +62,41 @@ export interface ObjectType {
   /** an on-screen control that looks pushed in (lit and a little smaller) while it is held down */
   readonly pressedLook?: boolean;
 }
+
+/** A still image; one without an image is never drawn (a marker such as the camera target). */
+export interface SpriteType extends TypeCommon {
+  readonly kind: "sprite";
+  readonly image?: string;
+  readonly text?: never;
+  readonly drawing?: never;
+}
+
+/** An image repeated over the object's size (tiled) or laid as a strip of panels. */
+export interface TiledType extends TypeCommon {
+  readonly kind: "tiled" | "panel";
+  readonly image: string;
+  readonly text?: never;
+  readonly drawing?: never;
+}
+
+export interface TextType extends TypeCommon {
+  readonly kind: "text";
+  readonly text: TextStyle;
+  readonly image?: never;
+  readonly drawing?: never;
+}
+
+/** Lines the logic issues every tick, filled and outlined in one style. */
+export interface DrawingType extends TypeCommon {
+  readonly kind: "drawing";
+  readonly drawing: DrawingStyle;
+  readonly image?: never;
+  readonly text?: never;
+}
+
+export type ObjectType = SpriteType | TiledType | TextType | DrawingType;
+
+export type ObjectKind = ObjectType["kind"];
 
 export interface DrawnLine {
   readonly x1: number;

@@ -383,13 +383,13 @@ export class SceneRenderer {
     const type = object.type;
     switch (type.kind) {
       case "text":
-        return this.makeText(type.text!, object.text, this.wrapWidth(object));
+        return this.makeText(type.text, object.text, this.wrapWidth(object));
       case "drawing":
         return new Graphics();
       case "tiled":
       case "panel":
         return new TilingSprite({
-          texture: this.textures.texture(type.image!),
+          texture: this.textures.texture(type.image),
           width: object.width,
           height: object.height,
         });
@@ -592,8 +592,10 @@ export class SceneRenderer {
     if (display instanceof Graphics) {
       display.position.set(object.x, object.y);
       display.clear();
+      // only a drawing type is given a Graphics
+      if (type.kind !== "drawing") return;
       const fill = rgb(object.fillColour);
-      const style = type.drawing!;
+      const style = type.drawing;
       for (const line of object.lines) {
         const length = Math.hypot(line.x2 - line.x1, line.y2 - line.y1);
         const angle = Math.atan2(line.y2 - line.y1, line.x2 - line.x1);
