@@ -29,14 +29,20 @@ export interface Resolution {
   readonly height: number;
 }
 
+/** Where and how one object is created: the form of an instance record. */
 export interface Placement {
+  /** the object type, found by its case-sensitive name */
   readonly name: string;
+  /** position of the type's origin point, scene pixels */
   readonly x: number;
   readonly y: number;
+  /** clockwise turn about the type's centre, degrees, any real value */
   readonly angle: number;
+  /** when set, width and height replace the type's own size */
   readonly customSize: boolean;
   readonly width: number;
   readonly height: number;
+  /** drawing order within the layer, higher in front */
   readonly z: number;
   readonly layer: string;
 }
