@@ -5,17 +5,18 @@
 
 import type { Point } from "./geometry";
 
-export type KeyName = "Up" | "Down" | "Left" | "Right" | "Space" | "Escape" | "Enter" | "Tab" | "P" | "H";
+/** Every key the game knows by name. */
+const ALL_KEYS = ["Up", "Down", "Left", "Right", "Space", "Escape", "Enter", "Tab", "P", "H"] as const;
+
+export type KeyName = (typeof ALL_KEYS)[number];
 
 /** Where the player's last input came from: it decides how the game tells them what to press. */
 export type InputSource = "keyboard" | "controller" | "touch" | "mouse";
 
 export const RIDE_KEYS: readonly KeyName[] = ["Up", "Down", "Left", "Right", "Space", "Escape"];
 
-const KEY_NAMES: ReadonlySet<string> = new Set<KeyName>([...RIDE_KEYS, "Enter", "Tab"]);
-
 export function isKeyName(name: string): name is KeyName {
-  return KEY_NAMES.has(name);
+  return (ALL_KEYS as readonly string[]).includes(name);
 }
 
 export type PointerId = "mouse" | number;

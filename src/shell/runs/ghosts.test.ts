@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../../tools/simulate";
 import { MemoryTextStore } from "../../platform/textStore";
+import { isKeyName } from "../../runtime/input";
 import { createHeadlessGame } from "../headless";
 import { GHOST_LIMIT, GhostRide, GhostShelf, ghostSprites } from "./ghosts";
 import { RunKeeper, splitText } from "./keeper";
@@ -160,7 +161,7 @@ describe("a session's runs against their ghost", () => {
       let split: { text: string; tick: number } | undefined;
       for (let tick = 1; tick <= 400 && headless.game.top?.name === "fase2"; tick++) {
         const keys = holds!.filter(({ span }) => tick >= span.from && tick <= span.to);
-        headless.input.setPadKeys(keys.map(({ key }) => key));
+        headless.input.setPadKeys(keys.map(({ key }) => key).filter(isKeyName));
         headless.game.tick();
         keeper.observe(headless.game);
         split ??= keeper.split(headless.game.top);
