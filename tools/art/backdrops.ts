@@ -9,7 +9,6 @@ import {
   fmt,
   group,
   linearAt,
-  type Point,
   path,
   periodicWave,
   polygon,
@@ -17,6 +16,7 @@ import {
   radialAt,
   randomSource,
   rect,
+  type SvgPoint,
   smoothOpen,
   svgDocument,
   url,
@@ -41,7 +41,7 @@ interface Peak {
 }
 
 /** Peaks spread along the width, each a cone of its own steepness. */
-const peaksOf = (random: RandomSource, count: number, top: Point, slope: Point): Peak[] =>
+const peaksOf = (random: RandomSource, count: number, top: SvgPoint, slope: SvgPoint): Peak[] =>
   Array.from({ length: count }, (_, index) => ({
     x: ((index + random.between(0.1, 0.9)) / count) * WIDTH,
     top: random.between(top[0], top[1]),
@@ -72,8 +72,8 @@ const hillRidge = (
   return (x) => base + wave(x);
 };
 
-const sample = (ridge: Ridge, step: number): Point[] => {
-  const points: Point[] = [];
+const sample = (ridge: Ridge, step: number): SvgPoint[] => {
+  const points: SvgPoint[] = [];
   for (let x = 0; x <= WIDTH; x += step) points.push([x, ridge(x)]);
   return points;
 };
@@ -112,7 +112,7 @@ const peakShadows = (peaks: Peak[], ridge: Ridge, base: number): string =>
       const own = (x: number) => peak.top + Math.abs(wrapDistance(x, peak.x)) * peak.slope;
       // a summit hidden behind a higher neighbour casts no face of its own
       if (own(peak.x) > ridge(peak.x) + 12) return "";
-      const points: Point[] = [];
+      const points: SvgPoint[] = [];
       let offset = 0;
       while (peak.top + offset * peak.slope < base && own(peak.x + offset) <= ridge(peak.x + offset) + 12) {
         points.push([peak.x + offset, ridge(peak.x + offset) - 1]);
@@ -122,7 +122,7 @@ const peakShadows = (peaks: Peak[], ridge: Ridge, base: number): string =>
       const end = points[points.length - 1][0];
       points.push([end - (end - peak.x) * 0.2, base + 40], [peak.x + (end - peak.x) * 0.35, base + 40]);
       return [0, WIDTH, -WIDTH]
-        .map((shift) => polygon(points.map(([x, y]) => [x + shift, y] as Point)))
+        .map((shift) => polygon(points.map(([x, y]) => [x + shift, y] as SvgPoint)))
         .join("");
     })
     .join("");
@@ -210,7 +210,7 @@ const fir = (x: number, y: number, height: number): string => {
 };
 
 /** A row of firs along a ridge, trees denser where `density` says so. */
-const forest = (ridge: Ridge, random: RandomSource, count: number, size: Point, sink = 6): string => {
+const forest = (ridge: Ridge, random: RandomSource, count: number, size: SvgPoint, sink = 6): string => {
   const trees: string[] = [];
   for (let index = 0; index < count; index += 1) {
     const x = random.between(0, WIDTH);
@@ -311,7 +311,7 @@ const snowBackdrop = (): string => {
 };
 
 /** A flat-topped mesa standing on the horizon. */
-const mesa = (x: number, base: number, width: number, height: number, random: RandomSource): Point[] => {
+const mesa = (x: number, base: number, width: number, height: number, random: RandomSource): SvgPoint[] => {
   const top = base - height;
   const shoulder = width * 0.16;
   return [
@@ -634,7 +634,7 @@ const volcanoBackdrop = (): string => {
       [1310, 260],
       [1290, 340],
     ],
-  ] as Point[][];
+  ] as SvgPoint[][];
   const flows = lavaFlows.map((flow) => smoothOpen(flow)).join("");
   // the ash plume: billows along a column that leans with the wind
   const plume: string[] = [];

@@ -12,13 +12,13 @@ import {
   group,
   linear,
   linearAt,
-  type Point,
   path,
   periodicWave,
   polygon,
   radialAt,
   randomSource,
   rect,
+  type SvgPoint,
   svgDocument,
   url,
 } from "./svg";
@@ -135,7 +135,7 @@ const brakeButton = (): string => {
  * and the arrow head at its end pointing on along the turn.
  */
 const circularArrow = (cx: number, cy: number, radius: number, from: number, to: number, head: number) => {
-  const at = (degrees: number, r = radius): Point => [
+  const at = (degrees: number, r = radius): SvgPoint => [
     cx + Math.cos((degrees * Math.PI) / 180) * r,
     cy + Math.sin((degrees * Math.PI) / 180) * r,
   ];
@@ -286,11 +286,11 @@ const clearButton = (state: ButtonState): string => {
 
 /** A bicycle drawn as strokes: wheels, frame, bars and saddle, in a 100-unit box. */
 const bicycle = (color: string, width: number): string => {
-  const rear: Point = [24, 66];
-  const front: Point = [78, 66];
-  const crank: Point = [46, 66];
-  const seat: Point = [40, 38];
-  const head: Point = [68, 36];
+  const rear: SvgPoint = [24, 66];
+  const front: SvgPoint = [78, 66];
+  const crank: SvgPoint = [46, 66];
+  const seat: SvgPoint = [40, 38];
+  const head: SvgPoint = [68, 36];
   const frame = `M${rear[0]},${rear[1]}L${crank[0]},${crank[1]}L${head[0]},${head[1]}L${seat[0]},${seat[1]}L${rear[0]},${rear[1]}M${crank[0]},${crank[1]}L${seat[0]},${seat[1]}M${head[0]},${head[1]}L${front[0]},${front[1]}M${seat[0] - 6},${seat[1] - 4}L${seat[0] + 6},${seat[1] - 4}M${head[0]},${head[1]}L${head[0] - 3},${head[1] - 9}L${head[0] + 5},${head[1] - 12}`;
   return group(
     {

@@ -14,11 +14,11 @@ import {
   line,
   linear,
   linearAt,
-  type Point,
   path,
   polygon,
   radialAt,
   rect,
+  type SvgPoint,
   smoothClosed,
   smoothOpen,
   svgDocument,
@@ -132,8 +132,11 @@ const wheel = (kind: "front" | "back"): string => {
   for (let index = 0; index < 32; index += 1) {
     const angle = (index / 32) * Math.PI * 2;
     const lead = index % 2 === 0 ? 0.42 : -0.42;
-    const hub: Point = [centre + Math.cos(angle) * 11, centre + Math.sin(angle) * 11];
-    const rimPoint: Point = [centre + Math.cos(angle + lead) * 67.5, centre + Math.sin(angle + lead) * 67.5];
+    const hub: SvgPoint = [centre + Math.cos(angle) * 11, centre + Math.sin(angle) * 11];
+    const rimPoint: SvgPoint = [
+      centre + Math.cos(angle + lead) * 67.5,
+      centre + Math.sin(angle + lead) * 67.5,
+    ];
     spokes.push(`M${fmt(hub[0])},${fmt(hub[1])}L${fmt(rimPoint[0])},${fmt(rimPoint[1])}`);
   }
   parts.push(path(spokes.join(""), { stroke: BIKE.spoke, "stroke-width": 1.5, fill: "none" }));
@@ -197,29 +200,29 @@ const crank = (): string =>
 // Frame, saddle, suspension ----------------------------------------------------------------------
 
 // The fork's axis: from the front hub up the stanchions to the crowns (a 63 degree head angle).
-const FORK_AXLE: Point = [230, 197];
-const FORK_DIRECTION: Point = [-0.454, -0.891];
-const FORK_NORMAL: Point = [0.891, -0.454];
-const forkPoint = (distance: number, offset = 0): Point => [
+const FORK_AXLE: SvgPoint = [230, 197];
+const FORK_DIRECTION: SvgPoint = [-0.454, -0.891];
+const FORK_NORMAL: SvgPoint = [0.891, -0.454];
+const forkPoint = (distance: number, offset = 0): SvgPoint => [
   FORK_AXLE[0] + FORK_DIRECTION[0] * distance + FORK_NORMAL[0] * offset,
   FORK_AXLE[1] + FORK_DIRECTION[1] * distance + FORK_NORMAL[1] * offset,
 ];
 
 const frame = (): string => {
-  const seat: Point = [13.5, 86];
-  const bottomBracket: Point = [45.5, 197];
-  const seatTubeAt = (y: number): Point => [bottomBracket[0] - (32 * (bottomBracket[1] - y)) / 111, y];
+  const seat: SvgPoint = [13.5, 86];
+  const bottomBracket: SvgPoint = [45.5, 197];
+  const seatTubeAt = (y: number): SvgPoint => [bottomBracket[0] - (32 * (bottomBracket[1] - y)) / 111, y];
   const headBottom = forkPoint(121, -9);
   const headTop = forkPoint(157, -9);
   const topTubeFront = forkPoint(148, -9);
   const downTubeFront = forkPoint(127, -9);
   const topTubeRear = seatTubeAt(118);
-  const shockLow: Point = [31.5, 142];
-  const shockHigh: Point = [83, 163];
+  const shockLow: SvgPoint = [31.5, 142];
+  const shockHigh: SvgPoint = [83, 163];
   const stemBase = forkPoint(172, -9);
-  const barClamp: Point = [157, 38];
-  const grip: Point = [140.5, 5.5];
-  const tube = (a: Point, b: Point, ra: number, rb: number, fill = url("tube")) =>
+  const barClamp: SvgPoint = [157, 38];
+  const grip: SvgPoint = [140.5, 5.5];
+  const tube = (a: SvgPoint, b: SvgPoint, ra: number, rb: number, fill = url("tube")) =>
     path(capsule(a, b, ra, rb), { fill, ...outline() });
   const defs = [
     linearAt(
@@ -255,7 +258,7 @@ const frame = (): string => {
   // the shock's coil: turns across the shock body between its eyes
   const coil: string[] = [];
   const turns = 7;
-  const along = (t: number, side: number): Point => {
+  const along = (t: number, side: number): SvgPoint => {
     const dx = shockHigh[0] - shockLow[0];
     const dy = shockHigh[1] - shockLow[1];
     const length = Math.hypot(dx, dy);
@@ -389,8 +392,8 @@ const saddle = (): string => {
 };
 
 const frontSuspensionBottom = (): string => {
-  const axle: Point = [48, 80];
-  const at = (distance: number, offset = 0): Point => [
+  const axle: SvgPoint = [48, 80];
+  const at = (distance: number, offset = 0): SvgPoint => [
     axle[0] + FORK_DIRECTION[0] * distance + FORK_NORMAL[0] * offset,
     axle[1] + FORK_DIRECTION[1] * distance + FORK_NORMAL[1] * offset,
   ];
@@ -425,9 +428,9 @@ const frontSuspensionBottom = (): string => {
 };
 
 const rearSuspension = (): string => {
-  const axle: Point = [8.5, 60];
-  const pivot: Point = [110, 52];
-  const rocker: Point = [112, 6];
+  const axle: SvgPoint = [8.5, 60];
+  const pivot: SvgPoint = [110, 52];
+  const rocker: SvgPoint = [112, 6];
   return svgDocument(
     130,
     72,
@@ -893,7 +896,7 @@ const head = (hurt: boolean): string => {
     );
     if (hurt) {
       // dizzy spiral
-      const turns: Point[] = [];
+      const turns: SvgPoint[] = [];
       for (let step = 0; step <= 24; step += 1) {
         const angle = step * 0.55;
         const radius = 0.25 * step * size;
@@ -925,7 +928,7 @@ const head = (hurt: boolean): string => {
           Array.from({ length: 8 }, (_, index) => {
             const angle = (index / 8) * Math.PI * 2 - Math.PI / 2;
             const radius = index % 2 === 0 ? r : r * 0.38;
-            return [cx + Math.cos(angle) * radius, cy + Math.sin(angle) * radius] as Point;
+            return [cx + Math.cos(angle) * radius, cy + Math.sin(angle) * radius] as SvgPoint;
           }),
         ),
         { fill: RIDER.accent, stroke: INK, "stroke-width": 1.2, "stroke-linejoin": "round" },

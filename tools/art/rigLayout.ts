@@ -5,7 +5,7 @@
 import { imageResource } from "../../src/content/images";
 import { RIG_TYPES } from "../../src/rig/bodies";
 import { rigRecords } from "../../src/rig/placement";
-import { fmt, type Point } from "./svg";
+import { fmt, type SvgPoint } from "./svg";
 
 const TYPES = new Map(RIG_TYPES.map((type) => [type.name, type]));
 const typeOf = (name: string) => {
@@ -13,7 +13,7 @@ const typeOf = (name: string) => {
   if (!type?.image) throw new Error(`no rig type ${name}`);
   return { ...type, image: type.image };
 };
-const pointOf = (name: string, point: string): Point => {
+const pointOf = (name: string, point: string): SvgPoint => {
   const found = typeOf(name).points?.[point];
   if (!found) throw new Error(`no point ${point} on ${name}`);
   return [found.x, found.y];
@@ -42,15 +42,15 @@ export interface Placed {
 }
 
 const sizeOf = (name: string) => imageResource(typeOf(name).image);
-const originOf = (name: string): Point => [typeOf(name).origin.x, typeOf(name).origin.y];
-const centreOf = (name: string): Point => {
+const originOf = (name: string): SvgPoint => [typeOf(name).origin.x, typeOf(name).origin.y];
+const centreOf = (name: string): SvgPoint => {
   const { centre } = typeOf(name);
   const size = sizeOf(name);
   return centre ? [centre.x, centre.y] : [size.width / 2, size.height / 2];
 };
 
 /** Scene position of an image pixel of a placed part. */
-const scenePoint = (part: Placed, pixel: Point): Point => {
+const scenePoint = (part: Placed, pixel: SvgPoint): SvgPoint => {
   const origin = originOf(part.name);
   const centre = centreOf(part.name);
   const turn = (part.angle * Math.PI) / 180;

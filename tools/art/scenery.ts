@@ -11,12 +11,12 @@ import {
   fmt,
   group,
   linear,
-  type Point,
   path,
   polygon,
   type RandomSource,
   randomSource,
   rect,
+  type SvgPoint,
   shade,
   smoothOpen,
   svgDocument,
@@ -42,9 +42,9 @@ interface Leafage {
 /** Puffs filling an ellipse: a ring round its edge and more inside. */
 const puffsIn = (
   random: RandomSource,
-  centre: Point,
-  radii: Point,
-  size: Point,
+  centre: SvgPoint,
+  radii: SvgPoint,
+  size: SvgPoint,
   count: number,
   flatBottom = false,
 ): Puff[] => {
@@ -93,15 +93,15 @@ const canopy = (puffs: Puff[], colors: Leafage, random: RandomSource): string =>
 };
 
 interface Limb {
-  from: Point;
-  to: Point;
+  from: SvgPoint;
+  to: SvgPoint;
   width: number;
 }
 
 /** A tapered limb from `start`; children branch off its end until `depth` runs out. */
 const branches = (
   random: RandomSource,
-  start: Point,
+  start: SvgPoint,
   angle: number,
   length: number,
   width: number,
@@ -110,7 +110,10 @@ const branches = (
   out: Limb[],
 ): void => {
   const bend = random.between(-0.18, 0.18);
-  const end: Point = [start[0] + Math.cos(angle + bend) * length, start[1] + Math.sin(angle + bend) * length];
+  const end: SvgPoint = [
+    start[0] + Math.cos(angle + bend) * length,
+    start[1] + Math.sin(angle + bend) * length,
+  ];
   out.push({ from: start, to: end, width });
   if (depth === 0) return;
   const children = depth > 1 && random.next() < 0.5 ? 3 : 2;
@@ -133,8 +136,8 @@ const branches = (
  * Squeezes a tree's limbs about the foot of its trunk until they stay inside the picture with
  * a margin; returns the limbs as outlines and the ends of the outermost twigs.
  */
-const fitted = (limbs: Limb[], foot: Point, width: number, margin: number) => {
-  const reach = (limb: Limb, point: Point) => [point[0], point[1], limb.width / 2] as const;
+const fitted = (limbs: Limb[], foot: SvgPoint, width: number, margin: number) => {
+  const reach = (limb: Limb, point: SvgPoint) => [point[0], point[1], limb.width / 2] as const;
   const ends = limbs.flatMap((limb) => [reach(limb, limb.from), reach(limb, limb.to)]);
   let scaleX = 1;
   let scaleY = 1;
@@ -145,7 +148,10 @@ const fitted = (limbs: Limb[], foot: Point, width: number, margin: number) => {
     const dy = foot[1] - y;
     if (dy > 0) scaleY = Math.min(scaleY, (foot[1] - margin - radius) / dy);
   }
-  const move = ([x, y]: Point): Point => [foot[0] + (x - foot[0]) * scaleX, foot[1] + (y - foot[1]) * scaleY];
+  const move = ([x, y]: SvgPoint): SvgPoint => [
+    foot[0] + (x - foot[0]) * scaleX,
+    foot[1] + (y - foot[1]) * scaleY,
+  ];
   const moved = limbs.map((limb) => ({ from: move(limb.from), to: move(limb.to), width: limb.width }));
   const starts = new Set(moved.map((limb) => `${fmt(limb.from[0])},${fmt(limb.from[1])}`));
   return {
@@ -226,7 +232,7 @@ const firTree = (width: number, height: number, style: FirStyle, seed: number): 
     const notch = tall * 0.1;
     const scallops = 3 + Math.round(tier * 0.7);
     let d = `M${fmt(centre)},${fmt(apex)}Q${fmt(centre - half * 0.3)},${fmt(apex + tall * 0.6)} ${fmt(centre - half)},${fmt(bottom)}`;
-    const edgeTips: Point[] = [];
+    const edgeTips: SvgPoint[] = [];
     for (let index = 0; index < scallops; index += 1) {
       const from = centre - half + (index / scallops) * half * 2;
       const to = centre - half + ((index + 1) / scallops) * half * 2;
@@ -421,7 +427,7 @@ const deadTree = (): string => {
 /** A palm: a curved, ringed trunk with drooping fronds and a few coconuts. */
 const palmTree = (): string => {
   const random = randomSource(909);
-  const spine: Point[] = [];
+  const spine: SvgPoint[] = [];
   for (let step = 0; step <= 24; step += 1) {
     const t = step / 24;
     spine.push([354 + Math.sin(t * 2.2) * 70 - t * 56, 1612 - t * 1300]);
@@ -442,20 +448,20 @@ const palmTree = (): string => {
     );
   }
   const frond = (angle: number, length: number): string => {
-    const tip: Point = [
+    const tip: SvgPoint = [
       crown[0] + Math.cos(angle) * length,
       crown[1] + Math.sin(angle) * length * 0.6 + length * 0.25,
     ];
-    const control: Point = [
+    const control: SvgPoint = [
       crown[0] + Math.cos(angle) * length * 0.5,
       crown[1] - 170 + Math.sin(angle) * length * 0.25,
     ];
-    const at = (t: number): Point => [
+    const at = (t: number): SvgPoint => [
       (1 - t) ** 2 * crown[0] + 2 * (1 - t) * t * control[0] + t * t * tip[0],
       (1 - t) ** 2 * crown[1] + 2 * (1 - t) * t * control[1] + t * t * tip[1],
     ];
-    const upper: Point[] = [];
-    const lower: Point[] = [];
+    const upper: SvgPoint[] = [];
+    const lower: SvgPoint[] = [];
     for (let step = 0; step <= 16; step += 1) {
       const t = step / 16;
       const [x, y] = at(t);
@@ -591,7 +597,7 @@ const cloudBank = (): string => {
 };
 
 const iceBlock = (): string => {
-  const outline: Point[] = [
+  const outline: SvgPoint[] = [
     [90, 780],
     [40, 520],
     [120, 250],
@@ -601,7 +607,7 @@ const iceBlock = (): string => {
     [840, 560],
     [780, 790],
   ];
-  const facets: [Point[], string][] = [
+  const facets: [SvgPoint[], string][] = [
     [
       [
         [40, 520],
@@ -690,8 +696,8 @@ const grassTuft = (): string => {
     const lean = random.between(-40, 40) + (baseX - 66) * 0.9;
     const width = random.between(7, 12);
     // tips stay inside the picture, however far a blade leans
-    const tip: Point = [Math.min(126, Math.max(6, baseX + lean)), 300 - height];
-    const control: Point = [baseX + lean * 0.2, 300 - height * 0.6];
+    const tip: SvgPoint = [Math.min(126, Math.max(6, baseX + lean)), 300 - height];
+    const control: SvgPoint = [baseX + lean * 0.2, 300 - height * 0.6];
     // light, colourless blades: each level lights them in its own colour (green, frost, ash)
     const color = random.pick(["#c4c4bc", "#e2e2d8", "#a8a8a0", "#f2f2e6"]);
     blades.push(
@@ -835,7 +841,7 @@ const levelEndFlag = (): string => {
   const flagHeight = 420;
   const columns = 8;
   const rows = 6;
-  const at = (u: number, v: number): Point => [
+  const at = (u: number, v: number): SvgPoint => [
     flagLeft + u * flagWidth,
     flagTop + v * flagHeight + Math.sin(u * Math.PI * 2.2) * 34 * u + u * 40,
   ];
@@ -843,14 +849,14 @@ const levelEndFlag = (): string => {
   for (let row = 0; row < rows; row += 1) {
     for (let column = 0; column < columns; column += 1) {
       if ((row + column) % 2 !== 0) continue;
-      const corners: Point[] = [];
+      const corners: SvgPoint[] = [];
       for (let step = 0; step <= 4; step += 1) corners.push(at((column + step / 4) / columns, row / rows));
       for (let step = 4; step >= 0; step -= 1)
         corners.push(at((column + step / 4) / columns, (row + 1) / rows));
       cells.push(polygon(corners));
     }
   }
-  const edge: Point[] = [];
+  const edge: SvgPoint[] = [];
   for (let step = 0; step <= 32; step += 1) edge.push(at(step / 32, 0));
   for (let step = 32; step >= 0; step -= 1) edge.push(at(step / 32, 1));
   const flag = polygon(edge);
@@ -980,8 +986,8 @@ const startBanner = (): string => {
 const cliffFace = (): string => {
   const random = randomSource(1515);
   const tile = { width: 512, height: 1024 };
-  const left: Point[] = [];
-  const right: Point[] = [];
+  const left: SvgPoint[] = [];
+  const right: SvgPoint[] = [];
   for (let step = 0; step <= 16; step += 1) {
     const y = (step / 16) * 1024;
     left.push([random.between(0, 26), y]);

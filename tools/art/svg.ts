@@ -1,7 +1,7 @@
 // Small drawing kit for the game's SVG art: number formatting, elements, gradients, colours,
 // smooth outlines through points, a seeded random source and seam-free placement on tiles.
 
-export type Point = readonly [number, number];
+export type SvgPoint = readonly [number, number];
 
 /** Numbers printed with at most one decimal, which keeps the files small. */
 export const fmt = (value: number): string => {
@@ -44,7 +44,7 @@ export const rect = (
   height: number,
   attributes: Attributes = {},
 ): string => el("rect", { x, y, width, height, ...attributes });
-export const line = (a: Point, b: Point, attributes: Attributes = {}): string =>
+export const line = (a: SvgPoint, b: SvgPoint, attributes: Attributes = {}): string =>
   el("line", { x1: a[0], y1: a[1], x2: b[0], y2: b[1], ...attributes });
 
 /** A whole SVG file of the given pixel size. */
@@ -62,11 +62,11 @@ const stopElements = (stops: readonly Stop[]): string[] =>
   );
 
 /** A linear gradient across the filled shape's box: (x1,y1) to (x2,y2) in 0..1. */
-export const linear = (id: string, from: Point, to: Point, stops: readonly Stop[]): string =>
+export const linear = (id: string, from: SvgPoint, to: SvgPoint, stops: readonly Stop[]): string =>
   el("linearGradient", { id, x1: from[0], y1: from[1], x2: to[0], y2: to[1] }, stopElements(stops));
 
 /** A linear gradient in image pixels, for gradients shared by several shapes. */
-export const linearAt = (id: string, from: Point, to: Point, stops: readonly Stop[]): string =>
+export const linearAt = (id: string, from: SvgPoint, to: SvgPoint, stops: readonly Stop[]): string =>
   el(
     "linearGradient",
     { id, gradientUnits: "userSpaceOnUse", x1: from[0], y1: from[1], x2: to[0], y2: to[1] },
@@ -74,7 +74,7 @@ export const linearAt = (id: string, from: Point, to: Point, stops: readonly Sto
   );
 
 /** A radial gradient in image pixels. */
-export const radialAt = (id: string, centre: Point, radius: number, stops: readonly Stop[]): string =>
+export const radialAt = (id: string, centre: SvgPoint, radius: number, stops: readonly Stop[]): string =>
   el(
     "radialGradient",
     { id, gradientUnits: "userSpaceOnUse", cx: centre[0], cy: centre[1], r: radius },
@@ -111,44 +111,44 @@ export const tint = (color: string, amount: number): string => mix(color, "#ffff
 
 // Outlines -------------------------------------------------------------------------------------
 
-const pointText = (point: Point): string => `${fmt(point[0])},${fmt(point[1])}`;
+const pointText = (point: SvgPoint): string => `${fmt(point[0])},${fmt(point[1])}`;
 
 /** Straight polygon through the points. */
-export const polygon = (points: readonly Point[]): string => `M${points.map(pointText).join("L")}Z`;
+export const polygon = (points: readonly SvgPoint[]): string => `M${points.map(pointText).join("L")}Z`;
 
 /** A closed curve through every point (Catmull-Rom turned into cubic Béziers). */
-export const smoothClosed = (points: readonly Point[], tension = 1): string => {
+export const smoothClosed = (points: readonly SvgPoint[], tension = 1): string => {
   const count = points.length;
-  const at = (index: number): Point => points[(index + count) % count];
+  const at = (index: number): SvgPoint => points[(index + count) % count];
   let d = `M${pointText(points[0])}`;
   for (let index = 0; index < count; index += 1) {
     const [p0, p1, p2, p3] = [at(index - 1), at(index), at(index + 1), at(index + 2)];
-    const c1: Point = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
-    const c2: Point = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
+    const c1: SvgPoint = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
+    const c2: SvgPoint = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
     d += `C${pointText(c1)} ${pointText(c2)} ${pointText(p2)}`;
   }
   return `${d}Z`;
 };
 
 /** An open curve through every point, ends included. */
-export const smoothOpen = (points: readonly Point[], tension = 1): string => {
+export const smoothOpen = (points: readonly SvgPoint[], tension = 1): string => {
   const count = points.length;
-  const at = (index: number): Point => points[Math.min(count - 1, Math.max(0, index))];
+  const at = (index: number): SvgPoint => points[Math.min(count - 1, Math.max(0, index))];
   let d = `M${pointText(points[0])}`;
   for (let index = 0; index < count - 1; index += 1) {
     const [p0, p1, p2, p3] = [at(index - 1), at(index), at(index + 1), at(index + 2)];
-    const c1: Point = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
-    const c2: Point = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
+    const c1: SvgPoint = [p1[0] + ((p2[0] - p0[0]) / 6) * tension, p1[1] + ((p2[1] - p0[1]) / 6) * tension];
+    const c2: SvgPoint = [p2[0] - ((p3[0] - p1[0]) / 6) * tension, p2[1] - ((p3[1] - p1[1]) / 6) * tension];
     d += `C${pointText(c1)} ${pointText(c2)} ${pointText(p2)}`;
   }
   return d;
 };
 
 /** A thick limb segment: a capsule from a (radius ra) to b (radius rb). */
-export const capsule = (a: Point, b: Point, ra: number, rb: number): string => {
+export const capsule = (a: SvgPoint, b: SvgPoint, ra: number, rb: number): string => {
   const angle = Math.atan2(b[1] - a[1], b[0] - a[0]);
   const normal = angle + Math.PI / 2;
-  const offset = (point: Point, radius: number, turn: number): Point => [
+  const offset = (point: SvgPoint, radius: number, turn: number): SvgPoint => [
     point[0] + Math.cos(turn) * radius,
     point[1] + Math.sin(turn) * radius,
   ];
@@ -227,7 +227,7 @@ export const bandBelow = (
   step = 8,
   overhang = 0,
 ): string => {
-  const points: Point[] = [];
+  const points: SvgPoint[] = [];
   for (let x = -overhang; x <= width + overhang + 0.001; x += step) points.push([x, curve(x)]);
   return `${smoothOpen(points)}L${fmt(width + overhang)},${fmt(bottom)}L${fmt(-overhang)},${fmt(bottom)}Z`;
 };

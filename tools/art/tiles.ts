@@ -10,13 +10,13 @@ import {
   group,
   linear,
   linearAt,
-  type Point,
   path,
   periodicWave,
   polygon,
   type RandomSource,
   randomSource,
   rect,
+  type SvgPoint,
   shade,
   smoothClosed,
   svgDocument,
@@ -44,7 +44,7 @@ const byColour = () => {
 export const pebbles = (
   tile: Tile,
   random: RandomSource,
-  options: { count: number; top: number; sizes: Point; colors: readonly string[]; opacity?: number },
+  options: { count: number; top: number; sizes: SvgPoint; colors: readonly string[]; opacity?: number },
 ): string => {
   const bodies = byColour();
   const lights = byColour();
@@ -57,16 +57,16 @@ export const pebbles = (
     const points = Array.from({ length: 6 }, (_, corner) => {
       const angle = (corner / 6) * Math.PI * 2 + random.between(-0.2, 0.2);
       const radius = size * random.between(0.75, 1.1);
-      return [Math.cos(angle) * radius, Math.sin(angle) * radius * squash] as Point;
+      return [Math.cos(angle) * radius, Math.sin(angle) * radius * squash] as SvgPoint;
     });
     wrapped(tile, { x, y, reach: size * 1.2 }, (dx, dy) => {
-      bodies.add(color, smoothClosed(points.map(([px, py]) => [px + x + dx, py + y + dy] as Point)));
+      bodies.add(color, smoothClosed(points.map(([px, py]) => [px + x + dx, py + y + dy] as SvgPoint)));
       if (size > 2.5) {
         lights.add(
           color,
           smoothClosed(
             points.map(
-              ([px, py]) => [px * 0.55 + x + dx - size * 0.15, py * 0.45 + y + dy - size * 0.25] as Point,
+              ([px, py]) => [px * 0.55 + x + dx - size * 0.15, py * 0.45 + y + dy - size * 0.25] as SvgPoint,
             ),
           ),
         );
@@ -119,7 +119,7 @@ export const rockMass = (
 ): string => {
   const cellWidth = tile.width / options.columns;
   const cellHeight = tile.height / options.rows;
-  const stones: { x: number; y: number; points: Point[]; color: string; order: number }[] = [];
+  const stones: { x: number; y: number; points: SvgPoint[]; color: string; order: number }[] = [];
   for (let row = 0; row < options.rows; row += 1) {
     for (let column = 0; column < options.columns; column += 1) {
       const x = (column + 0.5 + (row % 2) * 0.5 + random.between(-0.22, 0.22)) * cellWidth;
@@ -131,7 +131,7 @@ export const rockMass = (
       const points = Array.from({ length: corners }, (_, corner) => {
         const angle = turn + (corner / corners) * Math.PI * 2 + random.between(-0.25, 0.25);
         const radius = random.between(0.7, 1.08);
-        return [Math.cos(angle) * reachX * radius, Math.sin(angle) * reachY * radius] as Point;
+        return [Math.cos(angle) * reachX * radius, Math.sin(angle) * reachY * radius] as SvgPoint;
       });
       stones.push({ x: x % tile.width, y, points, color: random.pick(options.colors), order: random.next() });
     }
@@ -140,16 +140,16 @@ export const rockMass = (
   const shapes = stones.map((stone) => {
     const reach = Math.max(...stone.points.map(([px, py]) => Math.hypot(px, py))) + 3;
     return wrapped(tile, { x: stone.x, y: stone.y, reach }, (dx, dy) => {
-      const at = (points: Point[]) =>
-        points.map(([px, py]) => [px + stone.x + dx, py + stone.y + dy] as Point);
+      const at = (points: SvgPoint[]) =>
+        points.map(([px, py]) => [px + stone.x + dx, py + stone.y + dy] as SvgPoint);
       const body = at(stone.points);
-      const lit = at(stone.points.map(([px, py]) => [px * 0.8 - 3, py * 0.72 - 4] as Point));
+      const lit = at(stone.points.map(([px, py]) => [px * 0.8 - 3, py * 0.72 - 4] as SvgPoint));
       // the upper rim: corners pointing up
       const count = body.length;
       const isUpper = (index: number) =>
         stone.points[(index + count) % count][1] < -0.25 * Math.abs(stone.points[(index + count) % count][0]);
       const first = [...body.keys()].find((index) => isUpper(index) && !isUpper(index - 1)) ?? 0;
-      const upper: Point[] = [];
+      const upper: SvgPoint[] = [];
       for (let step = 0; step < count && isUpper(first + step); step += 1)
         upper.push(body[(first + step) % count]);
       return (
@@ -175,7 +175,7 @@ export const rockMass = (
   return rect(0, 0, tile.width, tile.height, { fill: options.crack }) + shapes.join("");
 };
 
-const polygonLine = (points: readonly Point[]): string =>
+const polygonLine = (points: readonly SvgPoint[]): string =>
   `M${points.map(([x, y]) => `${fmt(x)},${fmt(y + 1.5)}`).join("L")}`;
 
 /** Tufts of grass blades standing on a wavy top line. */
@@ -183,7 +183,7 @@ const grassBlades = (
   tile: Tile,
   random: RandomSource,
   surface: (x: number) => number,
-  options: { count: number; height: Point; colors: readonly string[] },
+  options: { count: number; height: SvgPoint; colors: readonly string[] },
 ): string => {
   const blades: string[] = [];
   for (let index = 0; index < options.count; index += 1) {
@@ -370,7 +370,7 @@ const bands = (
   tile: Tile,
   random: RandomSource,
   colors: readonly string[],
-  wobble: { long: Point; short: Point },
+  wobble: { long: SvgPoint; short: SvgPoint },
   edge?: (color: string) => string,
 ): string => {
   const boundaries = colors.map((_, index) => {
