@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Span } from "../../../tools/simulate";
+import { isKeyName } from "../../runtime/input";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { boxesOverlap, type Notice } from "../overlay/notices";
 import { SPLIT_TICKS } from "../overlay/overlay";
@@ -20,7 +21,10 @@ function ride(headless: HeadlessGame, holds: readonly { key: string; span: Span 
   const seen: { tick: number; notices: Notice[] }[] = [];
   for (let tick = 1; tick <= 400 && headless.game.top?.name === "fase2"; tick++) {
     headless.input.setPadKeys(
-      holds.filter(({ span }) => tick >= span.from && tick <= span.to).map(({ key }) => key),
+      holds
+        .filter(({ span }) => tick >= span.from && tick <= span.to)
+        .map(({ key }) => key)
+        .filter(isKeyName),
     );
     headless.step();
     seen.push({ tick, notices: headless.overlay.notices() });
