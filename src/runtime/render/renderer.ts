@@ -338,13 +338,15 @@ export class SceneRenderer {
    */
   private drawLandscape(scene: Scene): void {
     const container = this.layerContainers.get("");
-    const members = scene.objects.filter((object) => object.layer === "" && object.type.landscape);
-    const look = members.find((object) => object.type.landscape?.role === "surface")?.type.landscape;
+    const members = scene.objects.flatMap((object) =>
+      object.layer === "" && object.type.landscape ? [{ object, landscape: object.type.landscape }] : [],
+    );
+    const look = members.find((member) => member.landscape.role === "surface")?.landscape;
     if (!container || !look) return;
-    const pieces: LandscapePiece[] = members.map((object) => ({
+    const pieces: LandscapePiece[] = members.map(({ object, landscape }) => ({
       corners: object.hitBox().corners,
       z: object.z,
-      role: object.type.landscape!.role,
+      role: landscape.role,
     }));
     const landscape = buildLandscape(pieces);
     const earth = new FillPattern(this.textures.texture(look.earth), "repeat");
