@@ -1,6 +1,6 @@
 // Target times of each level (gold, silver, bronze) and the medal a time earns. The times come
-// from measured rides: gold sits near the best a skilled ride reaches, bronze is a clean careful
-// ride. How they were measured is written beside the table.
+// from measured rides: gold sits at the best a skilled ride reaches. How they were measured is
+// written beside the table.
 
 import type { LevelName } from "../../content/levels";
 
@@ -10,12 +10,21 @@ export const MEDALS: readonly Medal[] = ["gold", "silver", "bronze"];
 export type TargetTimes = Readonly<Record<Medal, number>>;
 
 // Seconds. Measured headless with the scripted rider of tools/rider (a skilled, careful reference
-// ride), see tools/rider/targetRides.ts: gold a little under its best seated finish.
+// ride on the six inputs only), after each of 20 start waits of 0 to 95 ticks
+// (`npx tsx tools/rider/targetRides.ts`): every run a seated finish.
+//   fase1 best 33.68 s, median 33.85 s, slowest 35.11 s
+//   fase2 best 38.35 s, median 38.65 s, slowest 38.90 s
+//   fase3 best 41.45 s, median 41.58 s, slowest 42.11 s
+//   fase4 best 35.51 s, median 35.76 s, slowest 36.08 s
+// Gold is the reference's best rounded up to the half second: a ride as clean and as fast as the
+// reference's best takes it. No level gives the instructions' 30 s to the reference, so none asks
+// for it. Silver leaves about 12 % more, bronze about 30 %: a rider who lands safe and brakes
+// early still gets a medal.
 export const TARGET_TIMES: Readonly<Record<LevelName, TargetTimes>> = {
-  fase1: { gold: 30, silver: 36, bronze: 44 },
-  fase2: { gold: 36, silver: 43, bronze: 52 },
-  fase3: { gold: 38, silver: 46, bronze: 55 },
-  fase4: { gold: 33, silver: 40, bronze: 48 },
+  fase1: { gold: 34, silver: 38, bronze: 44 },
+  fase2: { gold: 38.5, silver: 43, bronze: 50 },
+  fase3: { gold: 41.5, silver: 46.5, bronze: 54 },
+  fase4: { gold: 36, silver: 40, bronze: 47 },
 };
 
 /** The best medal a time earns on a level, or undefined when it beats no target. */
