@@ -120,6 +120,28 @@ describe("best times", () => {
     expect(ride.noticeAt(110 + FINISH_CARD_TICKS + 1, "finish")).toBeUndefined();
   });
 
+  it("the finish card on a phone covers neither a touch button nor the pause button", () => {
+    const screen = { width: 844, height: 390 };
+    const boxes: { card?: Notice; buttons: ReturnType<typeof objectBox>[] } = { buttons: [] };
+    markerRide({
+      scene: "fase2",
+      ticks: 112,
+      mobile: true,
+      screen,
+      markers: finishedRun,
+      afterTick(game, tick) {
+        if (tick !== 112) return;
+        const scene = game.game.top!;
+        boxes.card = game.overlay.notices().find((notice) => notice.kind === "finish");
+        for (const name of ["Retry", "Left", "Right", "Backward", "Brake", "Forward"])
+          boxes.buttons.push(objectBox(scene.first(name)!.hitBox().corners));
+        boxes.buttons.push(pauseButtonBox(scene.resolution.width));
+      },
+    });
+    expect(boxes.card).toBeDefined();
+    for (const button of boxes.buttons) expect(boxesOverlap(boxes.card!.box, button)).toBe(false);
+  });
+
   it("a crashed run records nothing, whatever it crosses afterwards", () => {
     const ride = watched({
       scene: "fase2",
