@@ -42,7 +42,8 @@ const STYLE = `
 #overlay .split.ahead { color: rgb(140, 255, 150); }
 #overlay .split.behind { color: rgb(255, 150, 130); }
 #overlay .row { position: relative; }
-#overlay button.focused { outline: 4px solid ${GOLD}; outline-offset: 2px; }
+#overlay button.focused { outline: 4px solid ${GOLD}; outline-offset: 1px; border-radius: 16px; }
+#overlay button.round.focused { border-radius: 50%; }
 #overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
 #overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
 #overlay .row { flex: 1; background: rgba(16, 44, 74, 0.6); border-radius: 10px; padding: 4px 0; }

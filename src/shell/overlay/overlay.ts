@@ -196,7 +196,7 @@ export class Overlay {
     if (this.panel === "pause") {
       notices.push({
         kind: "pause",
-        box: { x: width / 2 - 200, y: 110, width: 400, height: 380 },
+        box: { x: width / 2 - 200, y: 100, width: 400, height: 430 },
         lines: ["Paused"],
         buttons: this.buttons(),
       });
@@ -227,11 +227,12 @@ export class Overlay {
       }));
     const soundLabel = this.soundOn ? "Sound: on" : "Sound: off";
     if (this.panel === "pause") {
+      // the front end's button pictures keep their 10:3 shape
       const column = (row: number): Box => ({
-        x: width / 2 - 150,
-        y: 180 + row * 74,
-        width: 300,
-        height: 62,
+        x: width / 2 - 130,
+        y: 170 + row * 86,
+        width: 260,
+        height: 78,
       });
       return make([
         ["resume", "Resume", column(0)],
@@ -241,7 +242,7 @@ export class Overlay {
       ]);
     }
     if (this.panel === "help") {
-      return make([["helpBack", "Back", { x: width / 2 - 110, y: 524, width: 220, height: 58 }]]);
+      return make([["helpBack", "Back", { x: width / 2 - 110, y: 518, width: 220, height: 66 }]]);
     }
     const level: [OverlayButtonId, string, Box][] = [];
     if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
@@ -253,8 +254,8 @@ export class Overlay {
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
       const menu: [OverlayButtonId, string, Box][] = [
-        ["sound", this.soundOn ? "♪" : "♪̸", { x: width - 124, y: 14, width: 52, height: 52 }],
-        ["help", "?", { x: width - 64, y: 14, width: 52, height: 52 }],
+        ["sound", this.soundOn ? "♪" : "♪̸", { x: width - 130, y: 12, width: 58, height: 58 }],
+        ["help", "?", { x: width - 66, y: 12, width: 58, height: 58 }],
       ];
       if (this.runs) {
         const list = menuListBox(width, scene.resolution.height);
