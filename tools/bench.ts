@@ -148,7 +148,7 @@ async function measureDrawnFrames(site: string): Promise<void> {
 
 async function measureBuiltGame(): Promise<void> {
   const site = join(process.cwd(), "tmp", "bench-site");
-  await buildSite(site);
+  await buildSite(site, "test");
   measureDownload(site);
   await measureFirstFrame(site, 3);
   await measureDrawnFrames(site);

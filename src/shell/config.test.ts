@@ -19,6 +19,10 @@ describe("the game resolution", () => {
     ["a 4:3 tablet", 2048, 1536, 800],
     ["a 16:10 tablet", 1280, 800, 960],
     ["a screen reporting no size", 0, 0, 800],
+    ["a square window, with bars above and below", 1000, 1000, 800],
+    ["a 21:9 phone, the widest without bars", 2520, 1080, 1400],
+    ["a 32:9 monitor, with bars beside", 5120, 1440, 1400],
+    ["a window of 1000 × 10", 1000, 10, 1400],
   ])("on %s keeps the height 600 and is %i wide", (_label, width, height, expected) => {
     expect(adaptedResolution(width, height)).toEqual({ width: expected, height: 600 });
   });

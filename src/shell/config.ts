@@ -54,6 +54,13 @@ export const CONFIG = {
     designResolution: { width: 800, height: 600 },
     /** at start the height stays 600 and the width follows the screen's aspect, so no bars show */
     sizeOnStart: "adapt width",
+    /**
+     * The adapted width stays within these bounds, where every scene's layout fits: below 800
+     * (screens squarer than 4:3) the menu's buttons and the level instructions would be cut, and
+     * beyond 1400 (wider than 21:9) a frame would be mostly empty sky; outside them the picture
+     * keeps the bound's aspect and bars fill the rest of the screen.
+     */
+    adaptedWidth: { least: 800, most: 1400 },
     adaptWhileRunning: false,
     orientation: "landscape",
     /** the picture is scaled to the screen with smoothing, not by nearest pixel */
@@ -111,7 +118,10 @@ export function firstSceneName(config: { scenes: readonly string[]; firstScene: 
   return config.firstScene === "" ? config.scenes[0] : config.firstScene;
 }
 
-/** The game resolution: height 600, width adapted to the screen's aspect at start-up. */
+/**
+ * The game resolution: height 600, width adapted to the screen's aspect at start-up within the
+ * configured bounds (a window of 1000 × 10 gives 1400 × 600 with bars, not 60000 × 600).
+ */
 export function adaptedResolution(
   screenWidth: number,
   screenHeight: number,
@@ -121,7 +131,9 @@ export function adaptedResolution(
   // the game is played in landscape: a screen held upright is measured as it will be once turned
   const long = Math.max(screenWidth, screenHeight);
   const short = Math.min(screenWidth, screenHeight);
-  return { width: Math.round((design.height * long) / short), height: design.height };
+  const { least, most } = CONFIG.display.adaptedWidth;
+  const width = Math.round((design.height * long) / short);
+  return { width: Math.min(most, Math.max(least, width)), height: design.height };
 }
 
 /** The width of the loading screen's progress bar on a screen this wide. */

@@ -217,7 +217,7 @@ async function levelChanges(opened: Opened, times: number, tracks: Readonly<Reco
 export async function browserSoak(options: BrowserSoakOptions): Promise<boolean> {
   const { line } = options;
   const folder = join(process.cwd(), "tmp", "soak-site");
-  await buildSite(folder);
+  await buildSite(folder, "test");
   const site = await serveSite(folder, "/soak/");
   const browser = await launchChromium();
   let allGood = true;

@@ -25,8 +25,8 @@ export interface PagePlatform {
 
 export function pagePlatform(options: {
   readonly mobile: boolean;
-  readonly params: URLSearchParams;
-  readonly testing: boolean;
+  /** the address asked for our ad placeholder (development and test builds only) */
+  readonly showAds: boolean;
   readonly log: CallLog;
   readonly keepClear: () => ScreenArea[];
 }): PagePlatform {
@@ -35,7 +35,7 @@ export function pagePlatform(options: {
   const platform = loggedPlatform(
     {
       storage: browserStorage(),
-      ads: adService(options.params, options.testing, options.keepClear),
+      ads: adService(options.showAds, options.keepClear),
       vibration: browserVibration(),
       device,
       music,
@@ -50,8 +50,7 @@ export function pagePlatform(options: {
  * calls are recorded and nothing is drawn; our placeholder shows only when development or a
  * test asks for it with `?ads`, so players never see a fake advertisement.
  */
-function adService(params: URLSearchParams, testing: boolean, keepClear: () => ScreenArea[]): AdService {
-  const asked = params.has("ads") && (import.meta.env.DEV || testing);
+function adService(asked: boolean, keepClear: () => ScreenArea[]): AdService {
   if (CONFIG.ads.provider === "placeholder" || asked) return new BrowserAds({ keepClear });
   return new MemoryAds();
 }

@@ -29,10 +29,13 @@ export function runFrameLoop(options: {
   readonly runTicks: (count: number) => void;
   /** while true (a phone held upright) the game does not advance */
   readonly waiting: () => boolean;
+  /** the page was hidden or shown again: what runs on real time (music) stops with the clock */
+  readonly pageHidden: (hidden: boolean) => void;
 }): void {
   const clock = new FixedTickClock(CONFIG.timing);
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) clock.reset();
+    options.pageHidden(document.hidden);
   });
   const frame = (now: number) => {
     try {
@@ -40,7 +43,7 @@ export function runFrameLoop(options: {
       if (options.waiting()) clock.reset();
       else options.runTicks(clock.ticksFor(now));
     } catch (error) {
-      showError(error);
+      showError(error, "playing");
       return;
     }
     requestAnimationFrame(frame);

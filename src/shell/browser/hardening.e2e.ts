@@ -103,6 +103,50 @@ describe("the game keeps going when things around it fail", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it.each([
+    ["the first script", /\/src\/shell\/browser\/start\.ts$/],
+    ["the game's code, loaded under the loading screen", /\/src\/shell\/browser\/main\.ts$/],
+  ])("%s failing to load shows a message over everything, whose button tries again", async (_what, file) => {
+    const game = await openGame({
+      query: "",
+      ready: false,
+      before: async (page) => {
+        await page.route(file, (route) => route.abort());
+      },
+    });
+    pages.push(game);
+    const { page } = game;
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("error")!).display !== "none");
+    // the message is on top, not under the loading screen
+    const onTop = await page.evaluate(() =>
+      document.getElementById("error")!.contains(document.elementFromPoint(400, 300)),
+    );
+    expect(onTop).toBe(true);
+    expect(await page.textContent("#error")).toMatch(/could not start/);
+    await page.unroute(file);
+    await page.click("#error button");
+    await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 30_000 });
+    expect(await page.isVisible("#error")).toBe(false);
+  });
+
+  it("an error in the middle of play says so and offers a reload", async () => {
+    const game = await openGame({ query: "test&live&scene=menu" });
+    pages.push(game);
+    const { page } = game;
+    const play = await page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      // the next level entered has a file that cannot be read
+      hooks.replaceTrack("fase1", "not a level file");
+      return hooks.snapshot().objects.Play[0];
+    });
+    await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("error")!).display !== "none");
+    const message = await page.textContent("#error");
+    expect(message).toMatch(/stopped in the middle of play/);
+    expect(message).toMatch(/level "fase1"/);
+    expect(await page.textContent("#error button")).toBe("Reload");
+  });
+
   it("a level file with a bad record shows a message naming the level, the entry and the field", async () => {
     const game = await openGame({
       query: "test&scene=fase2",
@@ -129,7 +173,7 @@ describe("the built page", () => {
   let site: StaticSite;
   beforeAll(async () => {
     const folder = join(process.cwd(), "tmp", "csp-site");
-    await buildSite(folder);
+    await buildSite(folder, "test");
     site = await serveSite(folder, "/csp/");
   });
   afterAll(async () => site?.close());

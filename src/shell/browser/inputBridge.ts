@@ -48,15 +48,26 @@ export function bridgeInput(options: {
   };
 
   const keyDown = (event: KeyboardEvent) => {
-    const name = KEY_NAMES[event.key];
+    const name = Object.hasOwn(KEY_NAMES, event.key) ? KEY_NAMES[event.key] : undefined;
     if (!name) return;
+    // a dialog over the game (an ad, an error) keeps the keyboard for its own controls
+    const dialog = openDialog();
+    if (dialog) {
+      if (event.key === "Tab") moveFocusWithin(dialog, event);
+      return;
+    }
     event.preventDefault();
     gesture();
     input.keyDown(name);
   };
   const keyUp = (event: KeyboardEvent) => {
-    const name = KEY_NAMES[event.key];
+    const name = Object.hasOwn(KEY_NAMES, event.key) ? KEY_NAMES[event.key] : undefined;
     if (!name) return;
+    if (openDialog()) {
+      // a key pressed before the dialog opened still ends in the game
+      input.keyUp(name);
+      return;
+    }
     event.preventDefault();
     input.keyUp(name);
   };
@@ -104,4 +115,25 @@ export function bridgeInput(options: {
   return () => {
     for (const [target, name, listener] of listeners) target.removeEventListener(name, listener);
   };
+}
+
+/** A dialog shown over the game (the ad overlay, the error box), if one is open. */
+function openDialog(): HTMLElement | undefined {
+  for (const dialog of document.querySelectorAll<HTMLElement>('[aria-modal="true"]'))
+    if (dialog.getClientRects().length > 0) return dialog;
+  return undefined;
+}
+
+/** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
+function moveFocusWithin(dialog: HTMLElement, event: KeyboardEvent): void {
+  const controls = [...dialog.querySelectorAll<HTMLElement>("button, [href], input, [tabindex]")].filter(
+    (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
+  );
+  event.preventDefault();
+  if (controls.length === 0) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next =
+    at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+  controls[next].focus();
 }

@@ -29,7 +29,7 @@ describe("a long session in chromium", () => {
   let site: StaticSite;
   beforeAll(async () => {
     const folder = join(process.cwd(), "tmp", "long-session-site");
-    await buildSite(folder);
+    await buildSite(folder, "test");
     site = await serveSite(folder, "/long/");
   });
   afterAll(async () => {

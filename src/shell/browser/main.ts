@@ -26,6 +26,7 @@ import { pollGamepads, runFrameLoop } from "./frameLoop";
 import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
 import { createOverlayView } from "./overlayView";
+import { pageOptions } from "./pageOptions";
 import { exposeTestHooks } from "./testHooks";
 
 /** What the page around the game gives it. */
@@ -42,8 +43,8 @@ export async function boot(shell: PageShell): Promise<void> {
   // a configuration that does not hold together stops here, with its message on screen
   const problems = checkConfiguration(CONFIG);
   if (problems.length > 0) throw new Error(problems.join("\n"));
-  const params = new URLSearchParams(location.search);
-  const testing = params.has("test");
+  const page = pageOptions(location.search);
+  const { testing } = page;
   const mobile = detectMobile();
   // the resolution is chosen once, from the screen at start; later resizes only scale the picture
   const resolution = adaptedResolution(window.innerWidth, window.innerHeight);
@@ -57,8 +58,7 @@ export async function boot(shell: PageShell): Promise<void> {
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
   const { platform, device, music } = pagePlatform({
     mobile,
-    params,
-    testing,
+    showAds: page.ads,
     log,
     keepClear: () => (game ? touchButtonAreas(game, surface.canvas, resolution) : []),
   });
@@ -78,7 +78,7 @@ export async function boot(shell: PageShell): Promise<void> {
     onGesture: () => device.retryFullscreenOnGesture(),
     onFirstGesture: () => music.unlock(),
   });
-  const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: params.has("debug") });
+  const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
@@ -117,7 +117,7 @@ export async function boot(shell: PageShell): Promise<void> {
   });
 
   await shell.ready();
-  running.start(params.get("scene") ?? FIRST_SCENE);
+  running.start(page.scene ?? FIRST_SCENE);
   const runTicks = (count: number) => {
     for (let i = 0; i < count; i++) {
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
@@ -143,6 +143,7 @@ export async function boot(shell: PageShell): Promise<void> {
           overlay.press(id);
           overlayView.update(overlay.notices());
         },
+        music: () => music.now(),
       },
       // the game's stored record as it always was; the overlay's notices and records beside it
       extendSnapshot: (taken) => ({
@@ -154,6 +155,11 @@ export async function boot(shell: PageShell): Promise<void> {
     });
   }
   // browser tests that need the real loop keep it running under the test hooks
-  if (!testing || params.has("live")) runFrameLoop({ runTicks, waiting: () => shell.waiting() });
+  if (!testing || page.live)
+    runFrameLoop({
+      runTicks,
+      waiting: () => shell.waiting(),
+      pageHidden: (hidden) => music.pageHidden(hidden),
+    });
   document.body.dataset.ready = "true";
 }

@@ -32,15 +32,18 @@ describe("the built game", () => {
     await browser?.close();
   });
 
-  it("keeps no offline copy in a ?test page", async () => {
+  it("a player's build reads no test hooks from its address: ?test and ?scene open the title as usual", async () => {
     const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(`${site.url}?test`);
-    await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
-    expect(
-      await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
-    ).toBe(0);
+    await page.goto(`${site.url}?test&live&ads&scene=fase4`);
+    await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 45_000 });
+    expect(await page.evaluate(() => typeof (window as { game?: { tick?: unknown } }).game?.tick)).toBe(
+      "undefined",
+    );
+    await page.waitForFunction(() => document.body.dataset.scene === "menu", null, { timeout: 30_000 });
+    // nothing was saved: no level was started
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
     await context.close();
     await site.close();
   });

@@ -9,6 +9,7 @@ import { showError } from "./errorBox";
 import { showLoadingScreen } from "./loadingScreen";
 import { keepForOffline } from "./offline";
 import { watchOrientation } from "./orientationPrompt";
+import { pageOptions } from "./pageOptions";
 import { showWatermark } from "./watermark";
 
 /** the share of the loading bar that the game's code fills as it arrives */
@@ -22,7 +23,6 @@ const imageUrls = import.meta.glob("/assets/images/*.svg", {
   eager: true,
 }) as Record<string, string>;
 
-const params = new URLSearchParams(location.search);
 const logo = CONFIG.resources.find(
   (entry) => entry.kind === "image" && entry.name === CONFIG.loadingScreen.logo,
 );
@@ -42,7 +42,7 @@ import("./main")
       waiting: orientation.blocking,
     }).then(() => {
       watermark?.fadeAfter(WATERMARK_SECONDS);
-      if (import.meta.env.PROD && !params.has("test")) keepForOffline();
+      if (import.meta.env.PROD && !pageOptions(location.search).testing) keepForOffline();
     });
   })
-  .catch(showError);
+  .catch((error: unknown) => showError(error, "starting"));

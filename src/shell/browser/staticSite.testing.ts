@@ -19,13 +19,16 @@ const TYPES: Record<string, string> = {
   ".m4a": "audio/mp4",
 };
 
-/** Builds the static site into `outDir` (relative to the project), as a production build. */
-export async function buildSite(outDir: string): Promise<void> {
+/**
+ * Builds the static site into `outDir` (relative to the project) as `npm run build` does, or as
+ * a test build (`vite build --mode test`) that carries the `?test` hooks.
+ */
+export async function buildSite(outDir: string, mode: "production" | "test" = "production"): Promise<void> {
   // test runners set NODE_ENV=test, which would make this a build that believes it is not production
   const before = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await build({ logLevel: "error", mode: "production", build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: "error", mode, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = before;
   }
