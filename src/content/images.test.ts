@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { RIG_TYPES } from "../rig/bodies";
+import { RIG_JOINTS } from "../rig/joints";
 import { IMAGES, imageResource } from "./images";
 
 const FOLDER = join(import.meta.dirname, "../../assets/images");
@@ -23,32 +25,11 @@ function declaredSize(file: string): { width: number; height: number } | string 
   return { width, height };
 }
 
-// The points the rig's joints pin on each picture, in image pixels. Two frame points lie off the
-// frame on purpose: the rear hub (carried by the swing arm's picture) and the rider's seat pivot.
-const JOINT_POINTS: Record<string, Record<string, readonly [number, number]>> = {
-  Frame: { Seat: [13.5, 86], Crank: [45.5, 197], FrontWheelAxis: [230, 197], Hands: [140.5, 3] },
-  Saddle: { Connect: [55.5, 67] },
-  Crank: { RPedal: [92, 5], LPedal: [5, 5] },
-  RearSuspension: { WheelAxis: [8.5, 60] },
-  FrontSuspensionBottom: { WheelAxis: [48, 80] },
-  Torso: { UConnect: [40.5, 9], LConnect: [39.5, 134], ArmConnect: [39.5, 19], SeatConnect: [40.5, 148] },
-  Head: { Connect: [41.5, 119.5] },
-  HeadHurt: { Connect: [41.5, 119.5] },
-  Thigh: {
-    RightUConnect: [29, 9],
-    RightLConnect: [29, 149],
-    LeftUConnect: [26, 10],
-    LeftLConnect: [28, 148],
-  },
-  Leg: { RightConnect: [44.5, 7], RightPedal: [32.5, 137], LeftConnect: [45.5, 6], LeftPedal: [33.5, 140] },
-  UpperArm: {
-    RightUConnect: [90.5, 24],
-    RightLConnect: [7.5, 26],
-    LeftUConnect: [91.5, 25],
-    LeftLConnect: [8.5, 28],
-  },
-  Arm: { RightConnect: [34, 9], RightHandlebar: [19, 126], LeftConnect: [33, 8], LeftHandlebar: [19, 129] },
-};
+// Points of the rig's own table that lie off their picture on purpose: the rear hub (carried by
+// the swing arm's picture) and the rider's seat pivot.
+const OFF_THE_PICTURE = new Set(["MainFrame.RearWheelAxis", "MainFrame.Sit"]);
+/** pictures a part changes to, which must take the part's points too */
+const SWAPPED_PICTURES: Readonly<Record<string, readonly string[]>> = { Head: ["HeadHurt"] };
 
 describe("image files", () => {
   it("every listed image exists at its listed size", () => {
@@ -76,14 +57,30 @@ describe("image files", () => {
 });
 
 describe("rig pictures", () => {
-  it("every joint point lies on the picture it joins", () => {
-    const outside = Object.entries(JOINT_POINTS).flatMap(([name, points]) => {
-      const { width, height } = imageResource(name);
-      return Object.entries(points)
-        .filter(([, [x, y]]) => x < 0 || y < 0 || x > width || y > height)
-        .map(([point]) => `${name} ${point}`);
-    });
-    expect(outside).toEqual([]);
+  it("every point of the rig's own table lies on the picture it belongs to, but the two that lie off it", () => {
+    const placed = RIG_TYPES.flatMap((type) =>
+      [type.image!, ...(SWAPPED_PICTURES[type.name] ?? [])].flatMap((picture) => {
+        const { width, height } = imageResource(picture);
+        return Object.entries(type.points ?? {}).map(([point, { x, y }]) => ({
+          name: `${type.name}.${point}`,
+          picture,
+          on: x >= 0 && y >= 0 && x <= width && y <= height,
+        }));
+      }),
+    );
+    expect(placed.length).toBeGreaterThan(30);
+    expect(placed.filter((point) => point.on === OFF_THE_PICTURE.has(point.name))).toEqual([]);
+  });
+
+  it("every joint of the rig pins a point its part names", () => {
+    const named = (end: { body: string; point: string }) =>
+      end.point === "Centre" ||
+      end.point === "Center" ||
+      end.point === "" ||
+      Object.hasOwn(RIG_TYPES.find((type) => type.name === end.body)?.points ?? {}, end.point);
+    const ends = RIG_JOINTS.flatMap((joint) => [joint.first, joint.second]);
+    expect(ends).toHaveLength(42);
+    expect(ends.filter((end) => !named(end))).toEqual([]);
   });
 
   // the fork sprite is drawn at the wheel's origin while the wheel's body sits at its middle, and

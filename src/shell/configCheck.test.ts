@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { describe, expect, it } from "vitest";
 import { CONFIG } from "./config";
 import { checkConfiguration } from "./configCheck";
@@ -35,12 +36,17 @@ describe("the configuration is checked field by field", () => {
     expect(checkConfiguration(CONFIG)).toEqual([]);
   });
 
+  // only the mutations that change something: NaN or a huge value where a text stands is no case
   const cases = leafPaths(CONFIG).flatMap((path) =>
-    MUTATIONS.map(([label, change]) => [path, label, change] as const),
+    MUTATIONS.map(([label, change]) => [path, label, mutate(path, change)] as const).filter(
+      ([, , candidate]) => !isDeepStrictEqual(candidate, CONFIG),
+    ),
   );
-  it.each(cases)("%s %s is reported naming the field", (path, _label, change) => {
-    const candidate = mutate(path, change);
-    if (JSON.stringify(candidate) === JSON.stringify(CONFIG)) return;
+  it("mutates every field of the configuration", () => {
+    const mutated = new Set(cases.map(([path]) => path));
+    expect([...mutated].sort()).toEqual(leafPaths(CONFIG).sort());
+  });
+  it.each(cases)("%s %s is reported naming the field", (path, _label, candidate) => {
     const problems = checkConfiguration(candidate);
     expect(problems.length, path).toBeGreaterThan(0);
     const field = path.replace(/\[0\]/, "[0]");

@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
+import { drawnPixels } from "../../../tools/browser/pixels";
 
 const SCREENS = "tmp/screens";
 
@@ -235,9 +236,9 @@ describe("on a phone", () => {
 
 describe("the other front-end scenes", () => {
   it.each([
-    ["game over", "game-over"],
-    ["creditos", "credits"],
-  ])("%s draws, screenshot in tmp/screens", async (scene, file) => {
+    ["game over", "game-over", [10, 34, 52], ["restart", "menu", "gameover"]],
+    ["creditos", "credits", [14, 18, 30], ["saltar", "creditos"]],
+  ] as const)("%s draws, screenshot in tmp/screens", async (scene, file, background, objects) => {
     for (const viewport of [
       { width: 800, height: 600 },
       { width: 1300, height: 600 },
@@ -245,6 +246,27 @@ describe("the other front-end scenes", () => {
       const { page, errors } = await open(`test&scene=${encodeURIComponent(scene)}`, { viewport });
       await tick(page, 2);
       await page.screenshot({ path: `${SCREENS}/${file}-${viewport.width}.png` });
+      const { objects: placed, resolution } = await page.evaluate(() => ({
+        objects: window.game.snapshot().objects,
+        resolution: window.game.resolution,
+      }));
+      // the scene's own background stands at the picture's edge, and no chequer of a missing image shows
+      const isBackground = ([red, green, blue]: readonly number[]) =>
+        Math.abs(red - background[0]) + Math.abs(green - background[1]) + Math.abs(blue - background[2]) < 6;
+      const edge = await drawnPixels(page, { x: 0, y: 0, width: 8, height: resolution.height });
+      expect(edge.filter(isBackground).length).toBeGreaterThan(edge.length / 2);
+      // each button and text is drawn where it stands
+      for (const name of objects) {
+        const [object] = placed[name];
+        expect(object.width * object.height, name).toBeGreaterThan(0);
+        const inside = await drawnPixels(page, object);
+        expect(
+          inside.some(([red, green, blue]) => red > 240 && green < 16 && blue > 240),
+          name,
+        ).toBe(false);
+        const drawn = inside.filter((pixel) => !isBackground(pixel)).length;
+        expect(drawn / inside.length, name).toBeGreaterThan(0.02);
+      }
       expect(errors).toEqual([]);
       await page.context().close();
     }

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
 import { SOUND_EFFECTS } from "../overlay/effects";
-import { buildSite, type StaticSite, serveSite } from "./staticSite.testing";
+import { buildSite, serveSite } from "./staticSite.testing";
 
 const SITE = "tmp/offline-site";
 const PATH = "/games/downhill-bike/";
