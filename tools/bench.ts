@@ -1,6 +1,7 @@
 // `npm run bench`: measures what the game costs. Prints one line per figure.
 //  - a level tick (physics with its substeps plus the pass, no drawing) against the bare engine
-//    advance for the same bodies and joints, their ratio, and the headless speed against real time.
+//    advance for the same bodies and joints, measured in turns in one loop, their ratio, and the
+//    headless speed against real time.
 //  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
 //    the time from navigation to the first drawn frame of the first scene (loading screen included),
 //    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares,
@@ -36,27 +37,26 @@ function ridingLevel(level: string) {
   return headless;
 }
 
-function measureTick(level: string, samples: number): number {
-  const headless = ridingLevel(level);
-  const times: number[] = [];
+/**
+ * A level tick and the bare physics advance of the same rig, measured in turns within one loop,
+ * so that whatever else loads the machine falls on both alike. Each is a median in milliseconds.
+ */
+function measureTickAgainstPhysics(level: string, samples: number): { tick: number; bare: number } {
+  const ticking = ridingLevel(level);
+  const physics = ridingLevel(level).game.top!.physics!;
+  const ticks: number[] = [];
+  const bare: number[] = [];
   for (let i = 0; i < samples; i++) {
-    const start = performance.now();
-    headless.game.tick();
-    times.push(performance.now() - start);
+    // the order swaps every turn, so neither always runs with the other's data warm in the caches
+    const tickFirst = i % 2 === 0;
+    for (const which of tickFirst ? ["tick", "bare"] : ["bare", "tick"]) {
+      const start = performance.now();
+      if (which === "tick") ticking.game.tick();
+      else physics.stepBodies(TICK_SECONDS);
+      (which === "tick" ? ticks : bare).push(performance.now() - start);
+    }
   }
-  return median(times);
-}
-
-function measureBarePhysics(level: string, samples: number): number {
-  const headless = ridingLevel(level);
-  const physics = headless.game.top!.physics!;
-  const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const start = performance.now();
-    physics.stepBodies(TICK_SECONDS);
-    times.push(performance.now() - start);
-  }
-  return median(times);
+  return { tick: median(ticks), bare: median(bare) };
 }
 
 function measureBuild(level: string, samples: number): number {
@@ -209,10 +209,8 @@ function measureRecordings(): void {
 async function main(): Promise<void> {
   const samples = 1500;
   // warm the engine up so the first measure is not the one that pays for compilation
-  measureTick("fase2", 300);
-  measureBarePhysics("fase2", 300);
-  const tick = measureTick("fase2", samples);
-  const bare = measureBarePhysics("fase2", samples);
+  measureTickAgainstPhysics("fase2", 300);
+  const { tick, bare } = measureTickAgainstPhysics("fase2", samples);
   line("level tick, fase2 (median)", `${(tick * 1000).toFixed(1)} µs`);
   line("bare physics advance, same rig (median)", `${(bare * 1000).toFixed(1)} µs`);
   line("tick / bare physics", `${(tick / bare).toFixed(2)} ×`);

@@ -57,7 +57,7 @@ function clickOn(headless: HeadlessGame, name: string): void {
 
 const line = (label: string, figure: string) => console.log(`${label.padEnd(52)} ${figure}`);
 
-function restarts(times: number): void {
+function restarts(times: number): boolean {
   const headless = createHeadlessGame({ scene: "fase2" });
   // held for one tick and let go for one, so each restarted level builds its rig before the next
   const restartOnce = () => {
@@ -77,9 +77,10 @@ function restarts(times: number): void {
     `${times} level restarts (Escape)`,
     `${same ? "no growth" : "GROWTH"}: ${JSON.stringify(last)}, heap after 50 ${heapBefore.toFixed(1)} MB, after ${times} ${heapAfter.toFixed(1)} MB`,
   );
+  return same;
 }
 
-function levelChanges(times: number): void {
+function levelChanges(times: number): boolean {
   const track = Object.fromEntries(LEVEL_NAMES.map((level) => [level, instantFinish(level)]));
   const headless = createHeadlessGame({ scene: "fase1", trackOverride: track });
   const heapBefore = heapMegabytes();
@@ -97,13 +98,18 @@ function levelChanges(times: number): void {
     }
   }
   const heapAfter = heapMegabytes();
+  // every change replaced the level before it: one scene stands, and the levels came in order
+  const order = ["fase2", "fase3", "fase4", "creditos"];
+  const inOrder = seen.every((scene, index) => scene === order[index % order.length]);
+  const good = headless.game.stack.length === 1 && inOrder;
   line(
     `${times} level-to-level changes`,
-    `stack ${headless.game.stack.length}, heap ${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB`,
+    `${good ? "ok" : "FAILED"}: stack ${headless.game.stack.length}${inOrder ? "" : `, out of order: ${seen.join(" ")}`}, heap ${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB`,
   );
+  return good;
 }
 
-function flowPasses(passes: number): void {
+function flowPasses(passes: number): boolean {
   const track = Object.fromEntries(LEVEL_NAMES.map((level) => [level, instantFinish(level)]));
   const headless = createHeadlessGame({ scene: "começo", trackOverride: track });
   const heapStart = heapMegabytes();
@@ -120,13 +126,17 @@ function flowPasses(passes: number): void {
   const heapEnd = heapMegabytes();
   const paused = headless.game.stack.length - 1;
   const perPaused = ((heapEnd - heapAfterFirst) * 1024) / Math.max(1, passes - 1);
+  // each return from the credits leaves one more paused title below, and nothing else stays
+  const good = paused === passes && headless.game.top?.name === "começo";
   line(
     `${passes} passes through the whole scene flow`,
-    `${paused} paused title scenes below (the one growth allowed), ~${perPaused.toFixed(1)} KB each; heap ${heapStart.toFixed(1)} -> ${heapEnd.toFixed(1)} MB`,
+    `${good ? "ok" : "FAILED"}: ${paused} paused title scenes below (the one growth allowed), ~${perPaused.toFixed(1)} KB each; heap ${heapStart.toFixed(1)} -> ${heapEnd.toFixed(1)} MB`,
   );
+  return good;
 }
 
-function longFuzz(ticks: number): void {
+function longFuzz(ticks: number): boolean {
+  let good = true;
   for (const [index, level] of LEVEL_NAMES.entries()) {
     const seed = 9000 + index;
     const started = performance.now();
@@ -138,22 +148,31 @@ function longFuzz(ticks: number): void {
         ? `FAILED: ${report.failure}`
         : `ok in ${seconds.toFixed(1)} s, visited ${report.scenesVisited.join(" ")}`,
     );
+    if (report.failure) good = false;
   }
+  return good;
 }
 
-async function chromium(): Promise<void> {
+async function chromium(): Promise<boolean> {
   const instantTracks = Object.fromEntries(LEVEL_NAMES.map((level) => [level, instantFinish(level)]));
-  const good = await browserSoak({ restarts: 500, passes: 200, changes: 100, instantTracks, line });
-  if (!good) process.exitCode = 1;
+  return browserSoak({ restarts: 500, passes: 200, changes: 100, instantTracks, line });
 }
 
 async function main(): Promise<void> {
   if (!(globalThis as { gc?: unknown }).gc) console.log("(run with node --expose-gc for heap figures)");
-  restarts(500);
-  flowPasses(200);
-  levelChanges(100);
-  longFuzz(Number(process.env.SOAK_FUZZ_TICKS ?? 100_000));
-  await chromium();
+  // every check runs, and any that failed makes the whole soak fail
+  const results = [
+    restarts(500),
+    flowPasses(200),
+    levelChanges(100),
+    longFuzz(Number(process.env.SOAK_FUZZ_TICKS ?? 100_000)),
+    await chromium(),
+  ];
+  const failed = results.filter((good) => !good).length;
+  if (failed > 0) {
+    console.log(`soak: ${failed} of ${results.length} groups of checks FAILED`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -21,8 +21,10 @@ import {
   topFace,
   upperEdgeAt,
 } from "../src/content/tracks/courseGeometry";
+import { loadLevelFile } from "../src/ride/levelScene";
 import type { Colour } from "../src/runtime/colour";
 import type { Point } from "../src/runtime/geometry";
+import { isRecordObject, ownMember } from "../src/runtime/ownMembers";
 import { ownSizes } from "./tracks/course";
 
 /** An RGB picture with alpha-blended polygon fill. */
@@ -215,17 +217,19 @@ const STYLES: readonly { test: (record: InstanceRecord) => boolean; colour: Colo
  * (an undefined point) wherever a position is missing.
  */
 export function readTrace(data: unknown, level?: string): (Point | undefined)[] {
-  const entries = (data as { trace?: unknown }).trace;
+  const entries = ownMember(data, "trace");
   if (!Array.isArray(entries)) throw new Error('a trace file holds {"trace": [...]}');
-  return entries.map((entry: Record<string, unknown>) => {
-    if (level !== undefined && typeof entry.scene === "string" && entry.scene !== level) return undefined;
-    if (typeof entry.x === "number" && typeof entry.y === "number") return { x: entry.x, y: entry.y };
+  const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+  return entries.map((entry: unknown) => {
+    if (!isRecordObject(entry)) return undefined;
+    const scene = ownMember(entry, "scene");
+    if (level !== undefined && typeof scene === "string" && scene !== level) return undefined;
+    const [x, y] = [ownMember(entry, "x"), ownMember(entry, "y")];
+    if (finite(x) && finite(y)) return { x, y };
     const xKey = Object.keys(entry).find((key) => key.endsWith(".x"));
-    const yValue = xKey ? entry[`${xKey.slice(0, -2)}.y`] : undefined;
-    if (xKey && typeof entry[xKey] === "number" && typeof yValue === "number") {
-      return { x: entry[xKey] as number, y: yValue };
-    }
-    return undefined;
+    const xValue = xKey ? ownMember(entry, xKey) : undefined;
+    const yValue = xKey ? ownMember(entry, `${xKey.slice(0, -2)}.y`) : undefined;
+    return finite(xValue) && finite(yValue) ? { x: xValue, y: yValue } : undefined;
   });
 }
 
@@ -354,15 +358,49 @@ function levelFilePath(level: string): string {
   return level;
 }
 
-function main(argv: string[]): void {
-  const usage =
-    "usage: npm run track -- LEVEL --png OUT.png [--trace FILE] [--width PX] [--from X] [--to X] [--flights]";
+const USAGE =
+  "usage: npm run track -- LEVEL --png OUT.png [--trace FILE] [--width PX] [--from X] [--to X] [--flights]";
+/** the widest picture drawn: wider ones would take gigabytes for nothing a person can see */
+const WIDEST_PICTURE = 20_000;
+
+export interface TrackArguments {
+  readonly level: string;
+  readonly png?: string;
+  readonly traceFile?: string;
+  readonly showFlights: boolean;
+  readonly options: DrawOptions;
+}
+
+/** A number given on the command line: plain decimal, finite, within the bounds given. */
+function numberArgument(
+  flag: string,
+  text: string,
+  bounds: { least: number; most: number; whole?: boolean },
+) {
+  const value = Number(text);
+  const plain = /^-?\d+(\.\d+)?$/.test(text);
+  if (
+    !plain ||
+    !Number.isFinite(value) ||
+    value < bounds.least ||
+    value > bounds.most ||
+    (bounds.whole && !Number.isInteger(value))
+  )
+    throw new Error(
+      `${flag} needs ${bounds.whole ? "a whole number" : "a number"} from ${bounds.least} to ${bounds.most}, not "${text}"`,
+    );
+  return value;
+}
+
+/** Reads the command line strictly: a malformed number or a missing value stops with a message. */
+export function trackArguments(argv: readonly string[]): TrackArguments {
   const [level, ...rest] = argv;
-  if (!level || level.startsWith("--")) throw new Error(usage);
+  if (!level || level.startsWith("--")) throw new Error(USAGE);
   let png: string | undefined;
   let traceFile: string | undefined;
   let showFlights = false;
   const options: DrawOptions = { width: 8000 };
+  const coordinate = { least: -10_000_000, most: 10_000_000 };
   for (let i = 0; i < rest.length; i++) {
     const flag = rest[i];
     if (flag === "--flights") {
@@ -370,16 +408,33 @@ function main(argv: string[]): void {
       continue;
     }
     const value = rest[++i];
-    if (value === undefined) throw new Error(`${flag} needs a value\n${usage}`);
+    if (value === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
     if (flag === "--png") png = value;
     else if (flag === "--trace") traceFile = value;
-    else if (flag === "--width") options.width = Number(value);
-    else if (flag === "--from") options.from = Number(value);
-    else if (flag === "--to") options.to = Number(value);
-    else throw new Error(`unknown option ${flag}\n${usage}`);
+    else if (flag === "--width")
+      options.width = numberArgument(flag, value, { least: 16, most: WIDEST_PICTURE, whole: true });
+    else if (flag === "--from") options.from = numberArgument(flag, value, coordinate);
+    else if (flag === "--to") options.to = numberArgument(flag, value, coordinate);
+    else throw new Error(`unknown option ${flag}\n${USAGE}`);
   }
-  if (!png && !showFlights) throw new Error(usage);
-  const file = JSON.parse(readFileSync(levelFilePath(level), "utf8")) as LevelFile;
+  if (options.from !== undefined && options.to !== undefined && options.to <= options.from)
+    throw new Error(`--to (${options.to}) must lie beyond --from (${options.from})`);
+  if (!png && !showFlights) throw new Error(USAGE);
+  return { level, png, traceFile, showFlights, options };
+}
+
+/** Reads and checks a level file: a level's own by name, or a file that names its level. */
+export function readLevelFile(level: string): LevelFile {
+  const data: unknown = JSON.parse(readFileSync(levelFilePath(level), "utf8"));
+  const name = LEVEL_NAMES.includes(level as LevelName) ? level : ownMember(data, "level");
+  if (typeof name !== "string" || !LEVEL_NAMES.includes(name as LevelName))
+    throw new Error(`${level}: the file names no level (its "level" is ${JSON.stringify(name)})`);
+  return loadLevelFile(name as LevelName, data);
+}
+
+function main(argv: string[]): void {
+  const { level, png, traceFile, showFlights, options } = trackArguments(argv);
+  const file = readLevelFile(level);
   if (traceFile) options.trace = readTrace(JSON.parse(readFileSync(traceFile, "utf8")), file.level);
   if (showFlights) for (const row of flights(file)) console.log(row);
   if (png) {
