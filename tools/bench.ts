@@ -4,6 +4,7 @@
 //    headless speed against real time.
 //  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
 //    the time from navigation to the first drawn frame of the first scene (loading screen included),
+//    on the machine's network and on emulated 9 Mbit/s 150 ms and 1.6 Mbit/s 300 ms networks,
 //    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares,
 //    and ticks per second and build time of every level headless.
 //  - a whole level ridden by the scripted rider and recorded: the recording's size in bytes, and
@@ -105,28 +106,63 @@ function measureDownload(site: string): void {
   line("built game in all, gzipped", `${(all / 1024).toFixed(1)} KiB`);
 }
 
-/** Navigation to the first drawn frame of the first scene, in chromium, from a local server. */
+/** A network as chromium emulates it: its download speed and its round-trip time. */
+interface EmulatedNetwork {
+  readonly label: string;
+  readonly megabitsPerSecond: number;
+  readonly roundTripMs: number;
+}
+
+const NETWORKS: readonly EmulatedNetwork[] = [
+  { label: "9 Mbit/s, 150 ms", megabitsPerSecond: 9, roundTripMs: 150 },
+  { label: "1.6 Mbit/s, 300 ms", megabitsPerSecond: 1.6, roundTripMs: 300 },
+];
+
+/**
+ * Navigation to the first drawn frame of the first scene, in chromium, from a local server, on
+ * the machine's own network and on emulated slow ones (a fresh browser context each time, so
+ * nothing is cached).
+ */
 async function measureFirstFrame(site: string, samples: number): Promise<void> {
   const server = await serveSite(site, "/bench/");
   const browser = await launchChromium();
-  const times: number[] = [];
-  try {
+  const firstFrame = async (network: EmulatedNetwork | undefined) => {
+    const times: number[] = [];
     for (let i = 0; i < samples; i++) {
       const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
       const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 60_000 });
+      if (network) {
+        const devtools = await context.newCDPSession(page);
+        await devtools.send("Network.enable");
+        await devtools.send("Network.emulateNetworkConditions", {
+          offline: false,
+          latency: network.roundTripMs,
+          downloadThroughput: (network.megabitsPerSecond * 1_000_000) / 8,
+          uploadThroughput: (network.megabitsPerSecond * 1_000_000) / 8 / 4,
+        });
+      }
+      await page.goto(server.url, { timeout: 120_000 });
+      await page.waitForFunction(() => document.body.dataset.scene === "começo", null, { timeout: 120_000 });
       times.push(await page.evaluate(() => performance.getEntriesByName("first frame")[0].startTime));
       await context.close();
+    }
+    return median(times);
+  };
+  try {
+    line(
+      "navigation to first frame of começo (median)",
+      `${(await firstFrame(undefined)).toFixed(0)} ms (loading screen ≥ 1500)`,
+    );
+    for (const network of NETWORKS) {
+      line(
+        `first frame of começo, ${network.label} (median of ${samples})`,
+        `${(await firstFrame(network)).toFixed(0)} ms`,
+      );
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  line(
-    "navigation to first frame of começo (median)",
-    `${median(times).toFixed(0)} ms (loading screen ≥ 1500)`,
-  );
 }
 
 /** Drawn frames over a scripted ride, and a level's first drawn frame, in chromium. */

@@ -48,7 +48,11 @@ export async function measureFrames(baseUrl: string): Promise<FrameFigures> {
   try {
     const page = await browser.newPage({ viewport: { width: 1300, height: 600 } });
     await page.goto(`${baseUrl}?test&scene=fase2`);
-    await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => document.body.dataset.ready === "true" && document.body.dataset.files === "all",
+      null,
+      { timeout: 60_000 },
+    );
     const firstFrameMs = await page.evaluate(() => {
       const started = performance.now();
       (window as unknown as PageHooks).game.tick(1);

@@ -39,7 +39,12 @@ export async function openGame(options: {
   await options.before?.(page);
   await page.goto(`${options.baseUrl ?? inject("gameUrl")}?${options.query ?? "test"}`);
   if (options.ready !== false) {
-    await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 45_000 });
+    // ready, and every file in (those past the first scenes arrive after the game has started)
+    await page.waitForFunction(
+      () => document.body.dataset.ready === "true" && document.body.dataset.files === "all",
+      null,
+      { timeout: 45_000 },
+    );
   }
   return { browser, page, errors, console: lines, close: () => browser.close() };
 }

@@ -71,7 +71,11 @@ async function openGame(browser: Browser, url: string): Promise<Opened> {
   // tsx keeps function names by wrapping them in a helper the page does not have
   await page.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
   await page.goto(`${url}?test`);
-  await page.waitForFunction(() => document.body.dataset.ready === "true", null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => document.body.dataset.ready === "true" && document.body.dataset.files === "all",
+    null,
+    { timeout: 60_000 },
+  );
   // a press on the page is the gesture that lets sound start, so the music plays as a player's does
   await page.mouse.click(2, 2);
   return { page, probe: await SessionProbe.attach(page), errors };

@@ -29,6 +29,8 @@ export interface TextureSource {
   texture(name: string): Texture;
   /** the CSS font family of a font resource; "" is the runtime's default font */
   fontFamily(name: string): string;
+  /** changes whenever an image or font arrives, so what was drawn with a placeholder is drawn again */
+  readonly generation?: number;
 }
 
 export interface DebugOverlay {
@@ -154,6 +156,8 @@ export class SceneRenderer {
   readonly app: Application;
   private readonly textures: TextureSource;
   private scene: Scene | undefined;
+  /** the textures' generation the scene's drawings were made with */
+  private drawnGeneration: number | undefined;
   private readonly layerContainers = new Map<string, Container>();
   private readonly mirrors = new Map<SceneObject, Mirror>();
   private readonly earthTiles = new Map<Texture, Texture>();
@@ -212,7 +216,12 @@ export class SceneRenderer {
   /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */
   draw(scene: Scene): void {
     if (scene.ticks === 0) return;
-    if (scene !== this.scene) this.rebuild(scene);
+    // a file that arrived late takes the place of its placeholder
+    const generation = this.textures.generation;
+    if (scene !== this.scene || generation !== this.drawnGeneration) {
+      this.drawnGeneration = generation;
+      this.rebuild(scene);
+    }
     const { width, height } = scene.resolution;
     for (const [name, container] of this.layerContainers) {
       const layer = scene.layers.get(name);

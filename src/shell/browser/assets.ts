@@ -1,6 +1,7 @@
-// Loads the game's images and fonts in the browser (with progress for the loading screen) and
-// finds music files by track title. A file that fails to load logs one line and is replaced by
-// a visible placeholder; the game goes on.
+// Loads the game's images and fonts in the browser, the first scenes' files first (with progress
+// for the loading screen) and the rest after, and finds music files by track title. A file that
+// fails to load logs one line and is replaced by a visible placeholder; the game goes on, and a
+// file that arrives late is put in its place.
 
 import charmWoff from "@fontsource/charm/files/charm-latin-400-normal.woff?url";
 import charmWoff2 from "@fontsource/charm/files/charm-latin-400-normal.woff2?url";
@@ -12,6 +13,7 @@ import { IMAGES } from "../../content/images";
 import type { TextureSource } from "../../runtime/render/renderer";
 import { TextureStore } from "../../runtime/render/textures";
 import { FONT_RESOURCES, fontFamily } from "../fonts";
+import { fetchWithPatience, JobQueue } from "./loading";
 
 const imageUrls = import.meta.glob("/assets/images/*", {
   query: "?url",
@@ -59,6 +61,9 @@ const SHARP_PICTURES: ReadonlySet<string> = new Set([
 
 export class BrowserAssets implements TextureSource {
   private readonly store = new TextureStore();
+  private fontsArrived = 0;
+  /** resolves once every file has arrived or finally failed (browser tests that count wait for it) */
+  everyFile: Promise<void> = Promise.resolve();
 
   /** @param pixelRatio the device's pixels per game pixel, for the sharp front-end pictures */
   constructor(private readonly pixelRatio: number) {}
@@ -76,59 +81,95 @@ export class BrowserAssets implements TextureSource {
     return fontFamily(name);
   }
 
-  /** Loads every image and font; `progress` receives 0..1 as files arrive. */
+  /** Changes whenever an image or font arrives, so that the renderer puts it in place. */
+  get generation(): number {
+    return this.store.generation + this.fontsArrived;
+  }
+
+  /**
+   * Loads the files of the first scenes (the title's and the menu's pictures, the fonts) and
+   * resolves when each of them has arrived or failed, `progress` receiving 0..1 as they do; the
+   * rider, the controls and the levels' art go on loading after, a few files at a time, and each
+   * is put in place when it arrives. A file fails only when nothing of it has arrived for a while,
+   * and is asked for once more at the end of the queue before its placeholder stays.
+   */
   async load(progress: (fraction: number) => void): Promise<void> {
-    const images = IMAGES.filter((image) => image.role !== "icon");
-    const total = images.length + FONT_RESOURCES.length;
-    let done = 0;
-    const step = () => {
-      done++;
-      progress(done / total);
+    const queue = new JobQueue();
+    const first: Promise<void>[] = [];
+    const all: Promise<void>[] = [];
+    let settled = 0;
+    const firstScenes = (job: Promise<void>) => {
+      first.push(
+        job.finally(() => {
+          settled++;
+          progress(settled / first.length);
+        }),
+      );
     };
-    const fonts = FONT_RESOURCES.map(async (font) => {
+    for (const family of new Set(FONT_RESOURCES.map((font) => font.family))) {
+      const entries = FONT_RESOURCES.filter((font) => font.family === family);
+      firstScenes(queue.add(0, () => this.loadFont(entries)));
+    }
+    // in the order they are needed (the queue starts the first ones as soon as they are added)
+    const images = IMAGES.filter((candidate) => candidate.role !== "icon").sort(
+      (a, b) => loadingPriority(a) - loadingPriority(b),
+    );
+    for (const image of images) {
+      const priority = loadingPriority(image);
+      const job = queue
+        .add(priority, () => this.loadImage(image))
+        // once more, after everything else has had its turn
+        .catch(() => queue.add(LAST, () => this.loadImage(image)))
+        .catch((error: unknown) => console.warn(`image "${image.name}" failed to load: ${String(error)}`));
+      if (priority === FIRST_SCENES) firstScenes(job);
+      all.push(job);
+    }
+    progress(0);
+    await Promise.all(first);
+    this.everyFile = Promise.all([...first, ...all]).then(() => undefined);
+  }
+
+  private async loadImage(image: (typeof IMAGES)[number]): Promise<void> {
+    const url = imageUrls[`/assets/images/${image.file}`];
+    if (!url) throw new Error(`no file assets/images/${image.file}`);
+    const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, this.pixelRatio) : 1;
+    const bytes = await fetchWithPatience(url);
+    const texture = image.file.endsWith(".svg")
+      ? await this.store.fromSvg(image.name, bytes, resolution)
+      : await this.store.fetch(image.name, url, resolution);
+    this.store.keep(image.name, texture);
+  }
+
+  /** A font family from the first of its files that loads (woff2, then woff where that fails). */
+  private async loadFont(entries: readonly (typeof FONT_RESOURCES)[number][]): Promise<void> {
+    for (const font of entries) {
       try {
-        const url = FONT_FILES[font.name];
+        const url = Object.hasOwn(FONT_FILES, font.name) ? FONT_FILES[font.name] : undefined;
         if (!url) throw new Error("no file");
-        const face = new FontFace(font.family, `url(${url}) format("${font.format}")`);
-        document.fonts.add(await withinTime(face.load(), LOAD_PATIENCE_MS));
+        const bytes = await fetchWithPatience(url);
+        const face = new FontFace(font.family, await bytes.arrayBuffer());
+        document.fonts.add(await face.load());
+        this.fontsArrived++;
+        return;
       } catch (error) {
         console.warn(`font "${font.name}" failed to load: ${String(error)}`);
       }
-      step();
-    });
-    const textures = images.map(async (image) => {
-      const url = imageUrls[`/assets/images/${image.file}`];
-      try {
-        if (!url) throw new Error(`no file assets/images/${image.file}`);
-        const resolution = SHARP_PICTURES.has(image.name) ? Math.min(2, this.pixelRatio) : 1;
-        const texture = await withinTime(this.store.fetch(image.name, url, resolution), LOAD_PATIENCE_MS);
-        this.store.keep(image.name, texture);
-      } catch (error) {
-        console.warn(`image "${image.name}" failed to load: ${String(error)}`);
-      }
-      step();
-    });
-    await Promise.all([...fonts, ...textures]);
+    }
   }
 }
 
-// a file that neither arrives nor fails in this time counts as failed, so loading always ends
-const LOAD_PATIENCE_MS = 8000;
+/** the files the title and the menu draw: the loading screen waits for these */
+const FIRST_SCENES = 0;
+/** the title's splash and the menu's logo (the buttons of both are the front end's own pictures) */
+const FIRST_SCENE_PICTURES: ReadonlySet<string> = new Set(["UntitledDrawing", "LogoGame"]);
+/** a file asked for again after it failed */
+const LAST = 9;
 
-function withinTime<T>(promise: Promise<T>, milliseconds: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${milliseconds} ms`)), milliseconds);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+/** The order files are fetched in: the first scenes, the rider and the controls, then the levels. */
+function loadingPriority(image: (typeof IMAGES)[number]): number {
+  if (image.role === "frontend" || FIRST_SCENE_PICTURES.has(image.name)) return FIRST_SCENES;
+  const order: Readonly<Record<string, number>> = { rig: 1, button: 1, level: 2, theme: 3 };
+  return Object.hasOwn(order, image.role) ? order[image.role] : 4;
 }
 
 /** The file of a music track, by its title. */

@@ -162,4 +162,8 @@ export async function boot(shell: PageShell): Promise<void> {
       pageHidden: (hidden) => music.pageHidden(hidden),
     });
   document.body.dataset.ready = "true";
+  // the files past the first scenes go on arriving; browser tests that count what is drawn wait for them all
+  void assets.everyFile.then(() => {
+    document.body.dataset.files = "all";
+  });
 }
