@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import {
   buildLandscape,
+  insidePolygon,
   LANDSCAPE_RULES,
   type Landscape,
   type LandscapePiece,
@@ -50,7 +51,7 @@ function check(pieces: readonly LandscapePiece[]) {
   const points = lipPoints(landscape);
   const covered = (point: { x: number; y: number }) =>
     [...landscape.underground, ...landscape.fills.map((fill) => fill.polygon)].some((polygon) =>
-      strictlyInside(polygon, point),
+      insidePolygon(polygon, point),
     );
   return {
     landscape,
@@ -94,6 +95,8 @@ describe("the ground as one landscape", () => {
     const falling = slab(0, 0, 2000, 1500, 20);
     const flat = slab(1700, 700, 2000, 1500, 0);
     const { landscape, buried, open } = check([falling, flat]);
+    // the deep earth under both is one shape, so none of it is drawn twice
+    expect(landscape.underground).toHaveLength(1);
     expect(buried).toEqual([]);
     expect(open).toEqual([]);
     // the flat slab's top is open only from where the falling slab's face comes down onto it

@@ -118,7 +118,76 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
     for (const part of openParts(bridge, cover(sweeps.length + index))) lips.push({ ...part, z: bridge.z });
   });
 
-  return { fills, underground: [...allSweeps, ...gapFloors(allSweeps, bottom)], lips };
+  return { fills, underground: groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom), lips };
+}
+
+/**
+ * The earth below the highest of many swept shapes, as few shapes as there are stretches of x
+ * they cover: each runs along the upper envelope of their tops and down to the bottom. Drawn as
+ * one, no pixel of the deep earth is filled twice.
+ */
+export function groundBelow(sweeps: readonly (readonly Point[])[], bottom: number): Point[][] {
+  // the tops of the shapes: every edge but the two sides and the floor that sweeping added
+  const tops: { a: Point; b: Point }[] = [];
+  for (const sweep of sweeps) {
+    for (let i = 0; i < sweep.length; i++) {
+      const a = sweep[i];
+      const b = sweep[(i + 1) % sweep.length];
+      if (a.y >= bottom && b.y >= bottom) continue;
+      if (Math.abs(a.x - b.x) < 1e-9) continue;
+      tops.push(a.x < b.x ? { a, b } : { a: b, b: a });
+    }
+  }
+  const heightAt = (top: { a: Point; b: Point }, x: number) =>
+    top.a.y + ((top.b.y - top.a.y) * (x - top.a.x)) / (top.b.x - top.a.x);
+  // the envelope changes only at the tops' ends and where two tops cross
+  const breaks = new Set<number>();
+  for (const top of tops) {
+    breaks.add(top.a.x);
+    breaks.add(top.b.x);
+  }
+  for (let i = 0; i < tops.length; i++) {
+    for (let j = i + 1; j < tops.length; j++) {
+      const first = tops[i];
+      const second = tops[j];
+      const from = Math.max(first.a.x, second.a.x);
+      const to = Math.min(first.b.x, second.b.x);
+      if (from >= to) continue;
+      const gapFrom = heightAt(first, from) - heightAt(second, from);
+      const gapTo = heightAt(first, to) - heightAt(second, to);
+      if (gapFrom * gapTo < 0) breaks.add(from + ((to - from) * gapFrom) / (gapFrom - gapTo));
+    }
+  }
+  const xs = [...breaks].sort((a, b) => a - b);
+  const shapes: Point[][] = [];
+  let run: Point[] = [];
+  const close = () => {
+    if (run.length >= 2) {
+      shapes.push([...run, { x: run[run.length - 1].x, y: bottom }, { x: run[0].x, y: bottom }]);
+    }
+    run = [];
+  };
+  for (let i = 0; i + 1 < xs.length; i++) {
+    const from = xs[i];
+    const to = xs[i + 1];
+    if (to - from < 1e-9) continue;
+    const middle = (from + to) / 2;
+    let highest: { a: Point; b: Point } | undefined;
+    for (const top of tops) {
+      if (top.a.x > middle || top.b.x < middle) continue;
+      if (!highest || heightAt(top, middle) < heightAt(highest, middle)) highest = top;
+    }
+    if (!highest) {
+      close();
+      continue;
+    }
+    const start = { x: from, y: heightAt(highest, from) };
+    const last = run[run.length - 1];
+    if (!last || Math.abs(last.x - start.x) > 1e-6 || Math.abs(last.y - start.y) > 1e-6) run.push(start);
+    run.push({ x: to, y: heightAt(highest, to) });
+  }
+  close();
+  return shapes;
 }
 
 /** The edges of a convex polygon whose outer side faces the sky, each from left to right. */
@@ -137,6 +206,19 @@ export function topFaces(corners: readonly Point[]): { from: Point; to: Point }[
     faces.push(a.x <= b.x ? { from: a, to: b } : { from: b, to: a });
   }
   return faces;
+}
+
+/** Whether a point lies inside any simple polygon, convex or not (crossings of a ray to the right). */
+export function insidePolygon(polygon: readonly Point[], point: Point): boolean {
+  let inside = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const a = polygon[i];
+    const b = polygon[j];
+    if (a.y > point.y !== b.y > point.y && point.x < ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y) + a.x) {
+      inside = !inside;
+    }
+  }
+  return inside;
 }
 
 /** A convex polygon swept straight down to a depth: the polygon and everything below it. */
