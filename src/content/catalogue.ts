@@ -51,7 +51,7 @@ export const DESKTOP_CONTROLS =
  * The HUD and instruction texts keep their colours over every level's sky and ground on a
  * frosted panel of their own.
  */
-const FROSTED = { colour: [255, 255, 255], opacity: 0.7 } as const;
+const FROSTED = { colour: [255, 255, 255], opacity: 0.62 } as const;
 
 function text(name: string, style: TextStyle): ObjectType {
   return { name, kind: "text", width: 0, height: 0, origin: ORIGIN, text: { ...style, backing: FROSTED } };

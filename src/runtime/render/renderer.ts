@@ -89,6 +89,17 @@ const DEFAULT_FONT = "Roboto, Arial, sans-serif";
 /** a held touch button's light: its white symbol and rim turn warm gold over the dark panel */
 const PRESSED_TINT = 0xffc94a;
 const PRESSED_SCALE = 0.92;
+/** a frosted panel behind texts, in its layer's coordinates */
+interface Panel {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  colour: number;
+  opacity: number;
+  layer: string;
+}
+
 /** how far a text box keeps from the right edge of the screen when it wraps */
 const SCREEN_MARGIN = 12;
 /** a text's panel reaches this far round its lines; panels this close become one */
@@ -506,7 +517,11 @@ export class SceneRenderer {
         layer: object.layer,
       });
     }
-    // panels that touch or nearly do become one, so a label and its value sit on the same panel
+    // panels on one row that touch or nearly do become one, so a label and its value share it
+    const sameRow = (a: Panel, b: Panel) => {
+      const shared = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      return shared >= 0.5 * Math.min(a.bottom - a.top, b.bottom - b.top);
+    };
     let merged = true;
     while (merged) {
       merged = false;
@@ -514,9 +529,8 @@ export class SceneRenderer {
         for (let j = i + 1; j < panels.length && !merged; j++) {
           const a = panels[i];
           const b = panels[j];
-          if (a.layer !== b.layer) continue;
-          const apart = Math.max(a.left - b.right, b.left - a.right, a.top - b.bottom, b.top - a.bottom);
-          if (apart > BACKING_JOIN) continue;
+          if (a.layer !== b.layer || !sameRow(a, b)) continue;
+          if (Math.max(a.left - b.right, b.left - a.right) > BACKING_JOIN) continue;
           panels[i] = {
             ...a,
             left: Math.min(a.left, b.left),
@@ -529,8 +543,19 @@ export class SceneRenderer {
         }
       }
     }
+    // a panel below another starts where that one ends: see-through panels must not overlap
+    panels.sort((a, b) => a.top - b.top);
+    for (let i = 0; i < panels.length; i++) {
+      for (let j = 0; j < i; j++) {
+        const upper = panels[j];
+        const lower = panels[i];
+        const across = upper.left < lower.right && lower.left < upper.right;
+        if (upper.layer === lower.layer && across && lower.top < upper.bottom) lower.top = upper.bottom;
+      }
+    }
     for (const graphics of this.backings.values()) graphics.clear();
     for (const panel of panels) {
+      if (panel.bottom - panel.top < 1) continue;
       let graphics = this.backings.get(panel.layer);
       if (!graphics) {
         graphics = new Graphics();
