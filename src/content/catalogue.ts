@@ -105,7 +105,7 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
     sprite("Cliff", theme.cliff),
     sprite("Background", theme.background),
     sprite("Tree", theme.tree),
-    sprite("Bush", theme.bush),
+    sprite("Bush", theme.bush, { tint: theme.bushTint }),
     sprite("Grass", "GrassTuft", { tint: theme.grassTint }),
     sprite("Sign", "SignRight"),
   ];

@@ -25,6 +25,8 @@ export interface LevelTheme {
   readonly grassTint: Colour;
   /** the light the plank takes (charred in the volcano) */
   readonly plankTint?: Colour;
+  /** the light the bush picture takes (the volcano's ice block turns to dark obsidian) */
+  readonly bushTint?: Colour;
   /** undefined where the level has no "Track" type */
   readonly track: string | undefined;
   readonly background: string;
@@ -145,6 +147,7 @@ const ENTRIES = [
       earth: "StoneBlock",
       grassTint: [128, 98, 82],
       plankTint: [150, 118, 104],
+      bushTint: [92, 62, 58],
       track: "StoneBlock",
       background: "Volcano",
       tree: "DeadTree",
