@@ -177,6 +177,7 @@ export class SceneRenderer {
   private readonly debugGraphics = new Graphics();
   /** the panels behind texts, one drawing per layer that has any */
   private readonly backings = new Map<string, Graphics>();
+  private backingKey = "";
   debug: DebugOverlay | undefined;
   /** device pixels a text is laid out at per game pixel, so that it stays sharp */
   private readonly textResolution: number;
@@ -218,6 +219,17 @@ export class SceneRenderer {
         ])
         .fill(0xffffff)
         .stroke({ width: 1 }),
+    );
+    // the landscape's earth: a drawing filled with a repeated picture (plain white here, whose
+    // repeating changes nothing)
+    stage.addChild(
+      new Graphics()
+        .poly([
+          { x: 0, y: 0 },
+          { x: 4, y: 0 },
+          { x: 4, y: 4 },
+        ])
+        .fill(new FillPattern(Texture.WHITE, "repeat")),
     );
     this.app.renderer.render({ container: stage, target });
     stage.destroy(LET_GO);
@@ -315,6 +327,7 @@ export class SceneRenderer {
     this.layerContainers.clear();
     this.mirrors.clear();
     this.backings.clear();
+    this.backingKey = "";
     this.scene = scene;
     const [r, g, b] = scene.definition.backgroundColour;
     this.app.renderer.background.color = (r << 16) | (g << 8) | b;
@@ -553,6 +566,12 @@ export class SceneRenderer {
         if (upper.layer === lower.layer && across && lower.top < upper.bottom) lower.top = upper.bottom;
       }
     }
+    // the panels change only when a text does: drawn again only then
+    const key = panels
+      .map((panel) => `${panel.layer}:${panel.left},${panel.top},${panel.right},${panel.bottom}`)
+      .join(";");
+    if (key === this.backingKey) return;
+    this.backingKey = key;
     for (const graphics of this.backings.values()) graphics.clear();
     for (const panel of panels) {
       if (panel.bottom - panel.top < 1) continue;
