@@ -178,6 +178,8 @@ export class SceneRenderer {
   /** the panels behind texts, one drawing per layer that has any */
   private readonly backings = new Map<string, Graphics>();
   private backingKey = "";
+  /** the landscape's surface strips with their bounds on the base layer */
+  private lipStrips: { strip: TilingSprite; minX: number; maxX: number; minY: number; maxY: number }[] = [];
   debug: DebugOverlay | undefined;
   /** device pixels a text is laid out at per game pixel, so that it stays sharp */
   private readonly textResolution: number;
@@ -270,6 +272,17 @@ export class SceneRenderer {
       const view = views.get(object.layer);
       this.update(object, mirror, view);
     }
+    const baseView = views.get("");
+    for (const lip of this.lipStrips) {
+      lip.strip.visible =
+        !baseView ||
+        !(
+          lip.maxX < baseView.minX ||
+          lip.minX > baseView.maxX ||
+          lip.maxY < baseView.minY ||
+          lip.minY > baseView.maxY
+        );
+    }
     this.drawExtras(scene);
     this.drawBackings();
     if (this.debug) {
@@ -328,6 +341,7 @@ export class SceneRenderer {
     this.mirrors.clear();
     this.backings.clear();
     this.backingKey = "";
+    this.lipStrips = [];
     this.scene = scene;
     const [r, g, b] = scene.definition.backgroundColour;
     this.app.renderer.background.color = (r << 16) | (g << 8) | b;
@@ -411,6 +425,15 @@ export class SceneRenderer {
       strip.tileScale.y = depth / surface.height;
       strip.zIndex = lip.z;
       container.addChild(strip);
+      // each strip is a draw of its own: it is drawn only while its stretch is in view
+      const reach = depth + 1;
+      this.lipStrips.push({
+        strip,
+        minX: Math.min(lip.from.x, lip.to.x) - reach,
+        maxX: Math.max(lip.from.x, lip.to.x) + reach,
+        minY: Math.min(lip.from.y, lip.to.y) - reach,
+        maxY: Math.max(lip.from.y, lip.to.y) + reach,
+      });
     }
   }
 
