@@ -222,8 +222,12 @@ export class SceneRenderer {
         .fill(0xffffff)
         .stroke({ width: 1 }),
     );
-    // the landscape's earth: a drawing filled with a repeated picture (plain white here, whose
-    // repeating changes nothing)
+    // the landscape's earth: a drawing filled with a repeated picture (a small one of its own,
+    // so no image of the game is set to repeat)
+    const canvas = document.createElement("canvas");
+    canvas.width = 2;
+    canvas.height = 2;
+    const pattern = Texture.from(canvas);
     stage.addChild(
       new Graphics()
         .poly([
@@ -231,11 +235,12 @@ export class SceneRenderer {
           { x: 4, y: 0 },
           { x: 4, y: 4 },
         ])
-        .fill(new FillPattern(Texture.WHITE, "repeat")),
+        .fill(new FillPattern(pattern, "repeat")),
     );
     this.app.renderer.render({ container: stage, target });
     stage.destroy(LET_GO);
     target.destroy(true);
+    pattern.destroy(true);
   }
 
   /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */
