@@ -36,9 +36,12 @@ describe("the shelf of best runs", () => {
     expect(shelf.best("fase2", SPRINT)?.finish).toBe(faster.finish);
   });
 
-  it("never keeps a run without a seated finish, or one ridden on another level file", () => {
+  it("never keeps a run without a seated finish, one that did not ride on to the next level, or one of another level file", () => {
     const { shelf } = shelfWith();
     expect(shelf.offer({ ...recorded, finish: null }, SPRINT)).toBe(false);
+    // thrown off after the finish line, then restarted or in the water, or still riding
+    for (const next of ["fase2", "game over", null])
+      expect(shelf.offer({ ...recorded, next }, SPRINT)).toBe(false);
     expect(shelf.offer(recorded, sprintLevel("fase3"))).toBe(false);
     expect(shelf.best("fase2", SPRINT)).toBeUndefined();
   });
@@ -79,7 +82,7 @@ describe("the shelf of best runs", () => {
     const long: Recording = {
       ...recorded,
       ticks,
-      next: null,
+
       inputs: [[1, ticks]],
       pose: { every: POSE_EVERY, parts: POSE_PARTS, samples, data: encodePose(poses) },
     };

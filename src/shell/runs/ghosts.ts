@@ -2,7 +2,7 @@
 // bicycle and rider drawn from its recorded pose in step with the level's ticks, behind the
 // player's rig. It is only drawn; the level's physics never sees it.
 
-import type { LevelName } from "../../content/levels";
+import { type LevelName, levelEntry } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
 import type { ExtraSprite, ExtraSpriteGroup } from "../../runtime/render/renderer";
 import type { Scene } from "../../runtime/scene";
@@ -56,11 +56,14 @@ export class GhostShelf {
   }
 
   /**
-   * Keeps a finished run as its level's ghost when it is seated and faster than the kept one,
-   * its pose thinned until it fits. Says whether it was kept.
+   * Keeps a finished run as its level's ghost when it is seated, rode on to the next scene and is
+   * faster than the kept one, its pose thinned until it fits. Says whether it was kept.
    */
   offer(recording: Recording, levelFile: unknown): boolean {
     if (recording.finish === null || recording.levelHash !== levelFileHash(levelFile)) return false;
+    // a finished run is one that rode on to the next scene, as the best times count it: a rider
+    // thrown off after the finish line, or a restart there, leaves no ghost
+    if (recording.next !== levelEntry(recording.level).next) return false;
     const kept = this.best(recording.level, levelFile);
     if (kept?.finish != null && kept.finish <= recording.finish) return false;
     let fitted = recording;
