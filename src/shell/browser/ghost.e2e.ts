@@ -49,30 +49,23 @@ function segments(
   return runs;
 }
 
-/**
- * Starts the sprint level and rides it by the keyboard for the given ticks, or until the overlay
- * shows a notice of the kind named.
- */
-async function ride(page: Page, plan: [string[], number][], until?: string): Promise<void> {
+/** Starts the sprint level and rides it by the keyboard, one drawn frame for each run of held keys. */
+async function ride(page: Page, plan: [string[], number][]): Promise<void> {
   await page.evaluate(
-    ({ plan, level, until }) => {
+    ({ plan, level }) => {
       const game = (window as unknown as { game: Hooks }).game;
       game.replaceTrack("fase2", level);
       game.start("fase2");
       let held: string[] = [];
-      const shown = () =>
-        until !== undefined && (document.body.dataset.notices ?? "").split(",").includes(until);
       for (const [keys, ticks] of plan) {
         for (const key of held) if (!keys.includes(key)) game.key(key, false);
         for (const key of keys) if (!held.includes(key)) game.key(key, true);
         held = keys;
-        if (until === undefined) game.tick(ticks);
-        else for (let tick = 0; tick < ticks && !shown(); tick++) game.tick(1);
-        if (shown()) break;
+        game.tick(ticks);
       }
       for (const key of held) game.key(key, false);
     },
-    { plan, level: SPRINT, until },
+    { plan, level: SPRINT },
   );
 }
 
@@ -98,6 +91,24 @@ function coloursAt(page: Page, points: { x: number; y: number }[]): Promise<stri
 
 const nodeRun = simulate({ scene: "fase2", ticks: 400, track: SPRINT, record: true, ...SPRINT_RIDE })
   .recording!;
+/** The sprint with a touch of brake after the start line: behind the ghost. */
+const BRAKED = [...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }];
+const brakedRun = simulate({ scene: "fase2", ticks: 400, track: SPRINT, record: true, hold: BRAKED })
+  .recording!;
+/** The braked run's tick on the finish line, where the split comes up. */
+const brakedWin = (() => {
+  let win = 0;
+  simulate({
+    scene: "fase2",
+    ticks: brakedRun.ticks,
+    track: SPRINT,
+    hold: BRAKED,
+    afterTick: (headless, tick) => {
+      if (!win && headless.runs.progress()?.finish != null) win = tick;
+    },
+  });
+  return win;
+})();
 
 let desktop: GamePage;
 beforeAll(async () => {
@@ -178,7 +189,7 @@ describe("recorded runs in chromium", () => {
     const { page } = desktop;
     // a fresh best first (the runs above left a ghost of the same time)
     await page.evaluate(() => localStorage.removeItem("downhill-bike-ghost/best/fase2"));
-    await ride(page, segments(SPRINT_RIDE.hold!, 400), "finish");
+    await ride(page, segments(SPRINT_RIDE.hold!, nodeRun.ticks + 1));
     const download = page.waitForEvent("download");
     await page.click('#overlay button[data-id="saveRun"]');
     const saved = await download;
@@ -190,12 +201,11 @@ describe("recorded runs in chromium", () => {
     await page.screenshot({ path: `${SCREENS}/ghost-finish-card-desktop.png` });
 
     // a slower run against that ghost: the split at Win, then the card with the ghost's time
-    const braked = [...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }];
-    await ride(page, segments(braked, 400), "split");
+    await ride(page, segments(BRAKED, brakedWin + 1));
     const split = await page.locator("#overlay .split").textContent();
     expect(split).toMatch(/^\+\d\.\d\d s$/);
     await page.screenshot({ path: `${SCREENS}/ghost-split-desktop.png` });
-    await ride(page, segments(braked, 400), "finish");
+    await ride(page, segments(BRAKED, brakedRun.ticks + 1));
     expect(await page.locator("#overlay .card").textContent()).toContain(
       `Ghost ${nodeRun.finish!.toFixed(2)} s · +`,
     );
@@ -224,10 +234,9 @@ describe("recorded runs in chromium", () => {
       expect((await ghostState(phone.page)).drawnParts).toBe(19);
       await phone.page.screenshot({ path: `${SCREENS}/ghost-phone.png` });
       // a slower run: the split at Win and the card, clear of the touch buttons
-      const braked = [...SPRINT_RIDE.hold!, { key: "Space", span: { from: 130, to: 140 } }];
-      await ride(phone.page, segments(braked, 400), "split");
+      await ride(phone.page, segments(BRAKED, brakedWin + 1));
       await phone.page.screenshot({ path: `${SCREENS}/ghost-split-phone.png` });
-      await ride(phone.page, segments(braked, 400), "finish");
+      await ride(phone.page, segments(BRAKED, brakedRun.ticks + 1));
       await phone.page.evaluate(() => (window as unknown as { game: Hooks }).game.tick(1));
       await phone.page.screenshot({ path: `${SCREENS}/ghost-finish-card-phone.png` });
       await phone.page.evaluate(() => (window as unknown as { game: Hooks }).game.start("menu"));
