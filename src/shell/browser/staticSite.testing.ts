@@ -1,10 +1,14 @@
 // For browser tests and the benchmark: builds the game as `npm run build` does (into a folder of
 // tmp/) and serves it from a sub-path of a plain static web server, as any web host would.
 
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 import { build } from "vite";
+
+/** files a web host sends compressed */
+const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -65,11 +69,22 @@ export async function serveSite(
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
-      ...headers,
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-      "content-length": statSync(file).size,
-    });
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    // text is sent gzipped to a browser that takes it, as web hosts do
+    const compress =
+      COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
+    if (compress) {
+      const body = gzipSync(readFileSync(file));
+      response.writeHead(200, {
+        ...headers,
+        "content-type": type,
+        "content-encoding": "gzip",
+        "content-length": body.length,
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { ...headers, "content-type": type, "content-length": statSync(file).size });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
