@@ -78,7 +78,15 @@ describe("the page's services", () => {
     const wheel = file.instances.find((entry: { name: string }) => entry.name === "FrontWheel");
     const trigger = file.instances.find((entry: { name: string }) => entry.name === "passfase");
     Object.assign(trigger, { x: wheel.x - 200, y: wheel.y - 600 });
-    const game = await openGame({ query: "test&ads&scene=menu" });
+    const game = await openGame({
+      query: "test&ads&scene=menu",
+      // the placeholder fails one load in ten, as networks do: this one loads, after its usual while
+      before: async (page) => {
+        await page.addInitScript(() => {
+          Math.random = () => 0.5;
+        });
+      },
+    });
     pages.push(game);
     const { page } = game;
     await page.evaluate((track) => {
