@@ -32,19 +32,14 @@ export const WHEEL_RADIUS = 94;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: GRAVITY / PIXELS_PER_METRE,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // nine substeps of 1/540 s hold the limbs steady against the heavy frame and let a landing's
+  // eight substeps of 1/480 s hold the limbs steady against the heavy frame and let a landing's
   // blow spread as the wheels' springs take it, instead of falling on one or two substeps
-  substeps: 9,
+  substeps: 8,
   // the hip load is the mean force the joint carried over the last two ticks (33 ms): what the
   // rider's body feels of a landing, not how the solver happened to split the blow between ticks
   forceReadingTicks: 2,
   velocityIterations: 10,
   positionIterations: 6,
-  // no part of the rig moves more than about 8 px in a substep of 1/540 s (the fastest fall
-  // meets the ground at about 4,500 px/s), far less than its thinnest part (48 px) or the
-  // thinnest ground piece (32 px), so the engine's sweep between substeps, about a third of a
-  // tick's cost, has nothing to catch
-  continuousCollision: false,
 };
 
 /** One substep of the level world, seconds: the step a flight is followed in. */

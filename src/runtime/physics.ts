@@ -39,12 +39,6 @@ export interface WorldSettings {
   readonly forceReadingTicks?: number;
   readonly velocityIterations: number;
   readonly positionIterations: number;
-  /**
-   * whether the engine sweeps moving bodies between substeps so that nothing passes through a
-   * body in one substep (true when absent); a world whose substeps are short against its
-   * thinnest shapes can skip that pass and its cost
-   */
-  readonly continuousCollision?: boolean;
 }
 
 interface Anchor {
@@ -121,10 +115,7 @@ export class PhysicsWorld {
   constructor(settings: WorldSettings) {
     this.settings = settings;
     this.readingTicks = Math.max(1, Math.floor(settings.forceReadingTicks ?? 1));
-    this.world = new World({
-      gravity: Vec2(0, settings.gravityY),
-      continuousPhysics: settings.continuousCollision ?? true,
-    });
+    this.world = new World({ gravity: Vec2(0, settings.gravityY) });
   }
 
   private toMetres(point: Point): Vec2 {

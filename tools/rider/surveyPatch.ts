@@ -9,12 +9,10 @@ const world = LEVEL_WORLD as {
   velocityIterations: number;
   positionIterations: number;
   forceReadingTicks?: number;
-  continuousCollision?: boolean;
 };
 if (process.env.SURVEY_WINDOW) world.forceReadingTicks = Number(process.env.SURVEY_WINDOW);
 if (process.env.SURVEY_SUBSTEPS) world.substeps = Number(process.env.SURVEY_SUBSTEPS);
 if (process.env.SURVEY_VELOCITY) world.velocityIterations = Number(process.env.SURVEY_VELOCITY);
-if (process.env.SURVEY_CONTINUOUS) world.continuousCollision = process.env.SURVEY_CONTINUOUS !== "0";
 if (process.env.SURVEY_POSITION) world.positionIterations = Number(process.env.SURVEY_POSITION);
 for (const entry of (process.env.SURVEY_SIZES ?? "").split(";").filter(Boolean)) {
   const [name, size] = entry.split("=");
