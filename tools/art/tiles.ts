@@ -9,7 +9,6 @@ import {
   fmt,
   group,
   linear,
-  linearAt,
   path,
   periodicWave,
   polygon,
