@@ -11,6 +11,7 @@ import { AAC_FRAME, kebabName, render, tuneSamples } from "./render";
 import type { Tune } from "./score";
 import { limit, SAMPLE_RATE } from "./synth";
 import { TUNES } from "./tunes";
+import { writeWav } from "./wav";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const MUSIC_FOLDER = join(ROOT, "assets/music");
@@ -31,28 +32,6 @@ function run(command: string, args: string[]): { stdout: Buffer; stderr: string 
   if (result.status !== 0)
     throw new Error(`${command} ${args.join(" ")} failed:\n${result.stderr.toString()}`);
   return { stdout: result.stdout, stderr: result.stderr.toString() };
-}
-
-/** A 32-bit float mono WAV file. */
-function writeWav(path: string, samples: Float32Array): void {
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + samples.length * 4, 4);
-  header.write("WAVE", 8);
-  header.write("fmt ", 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(3, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(32, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(samples.length * 4, 40);
-  writeFileSync(
-    path,
-    Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength)]),
-  );
 }
 
 interface Loudness {

@@ -4,7 +4,7 @@
 // the music, at a volume of its own). Run: npm run sounds
 
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,6 +19,7 @@ import {
   StateVariableFilter,
   seededRandom,
 } from "./synth";
+import { writeWav } from "./wav";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const SOUNDS_FOLDER = join(ROOT, "assets/sounds");
@@ -198,27 +199,6 @@ export function renderEffect(effect: SoundEffect): Float32Array {
     samples[i] *= gain * (toEnd < fade ? toEnd / fade : 1);
   }
   return samples;
-}
-
-function writeWav(path: string, samples: Float32Array): void {
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + samples.length * 4, 4);
-  header.write("WAVE", 8);
-  header.write("fmt ", 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(3, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(32, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(samples.length * 4, 40);
-  writeFileSync(
-    path,
-    Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength)]),
-  );
 }
 
 function encode(wav: string, target: string): void {

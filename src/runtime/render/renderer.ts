@@ -533,15 +533,7 @@ export class SceneRenderer {
 
   /** The frosted panels behind the texts that ask for one, merged where they meet. */
   private drawBackings(): void {
-    const panels: {
-      left: number;
-      top: number;
-      right: number;
-      bottom: number;
-      colour: number;
-      opacity: number;
-      layer: string;
-    }[] = [];
+    const panels: Panel[] = [];
     for (const [object, mirror] of this.mirrors) {
       const backing = object.type.text?.backing;
       const display = mirror.display;
