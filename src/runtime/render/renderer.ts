@@ -11,6 +11,7 @@ import {
   FillPattern,
   GCManagedHash,
   Graphics,
+  GraphicsContext,
   RenderTexture,
   Sprite,
   Text,
@@ -20,7 +21,7 @@ import {
 } from "pixi.js";
 import type { Colour } from "../colour";
 import type { Box, Point } from "../geometry";
-import { buildLandscape, type LandscapePiece } from "../landscape";
+import { buildLandscape, type Landscape, type LandscapePiece } from "../landscape";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
 
@@ -109,6 +110,20 @@ const BACKING_RADIUS = 10;
 const BACKING_Z = -1_000_000;
 /** the earth under the whole landscape lies behind everything else on its layer */
 const UNDERGROUND_Z = -1_000_000;
+/** how many levels' landscapes are kept drawn for when they are entered again */
+const KEPT_LANDSCAPES = 8;
+
+/**
+ * A level's landscape as it was first drawn: its geometry and its earth drawings, whose shapes are
+ * cut into triangles once and stay on the GPU, so a restart or a return to the level does neither
+ * again. The ground never moves, so nothing of it goes stale.
+ */
+interface KeptLandscape {
+  readonly landscape: Landscape;
+  readonly underground: GraphicsContext;
+  /** the earth drawn at each piece's own z */
+  readonly fills: ReadonlyMap<number, GraphicsContext>;
+}
 
 /**
  * How a scene's display objects are let go of: with their children and each drawing's own
@@ -172,6 +187,10 @@ export class SceneRenderer {
   private readonly layerContainers = new Map<string, Container>();
   private readonly mirrors = new Map<SceneObject, Mirror>();
   private readonly earthTiles = new Map<Texture, Texture>();
+  /** by the pieces and earth picture they were built from, oldest first */
+  private readonly keptLandscapes = new Map<string, KeptLandscape>();
+  /** the drawings of the shown scene that draw a kept landscape's earth */
+  private landscapeDrawings: Graphics[] = [];
   /** one look per kind of text, shared by its texts in every scene (none is ever changed) */
   private readonly textLooks = new Map<string, TextLook>();
   private readonly debugGraphics = new Graphics();
@@ -237,8 +256,20 @@ export class SceneRenderer {
         ])
         .fill(new FillPattern(pattern, "repeat")),
     );
+    // a landscape's earth has too many corners to go with the other drawings in one batch: it is
+    // drawn on its own, which takes a shader of its own
+    const alone = new GraphicsContext()
+      .poly([
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+        { x: 4, y: 4 },
+      ])
+      .fill(new FillPattern(pattern, "repeat"));
+    alone.batchMode = "no-batch";
+    stage.addChild(new Graphics(alone));
     this.app.renderer.render({ container: stage, target });
     stage.destroy(LET_GO);
+    alone.destroy();
     target.destroy(true);
     pattern.destroy(true);
   }
@@ -337,8 +368,10 @@ export class SceneRenderer {
   }
 
   private rebuild(scene: Scene): void {
-    // the debug drawing outlives the scene
+    // the debug drawing outlives the scene, and so do the kept landscape's shapes
     this.debugGraphics.removeFromParent();
+    for (const drawing of this.landscapeDrawings) drawing.destroy({ context: false });
+    this.landscapeDrawings = [];
     this.app.stage.removeChildren().forEach((child) => {
       child.destroy(LET_GO);
     });
@@ -400,23 +433,15 @@ export class SceneRenderer {
       z: object.z,
       role: landscape.role,
     }));
-    const landscape = buildLandscape(pieces);
-    const earth = new FillPattern(this.textures.texture(look.earth), "repeat");
-    const underground = new Graphics();
-    for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
-    underground.zIndex = UNDERGROUND_Z;
-    container.addChild(underground);
-    const byDepth = new Map<number, Graphics>();
-    for (const fill of landscape.fills) {
-      let graphics = byDepth.get(fill.z);
-      if (!graphics) {
-        graphics = new Graphics();
-        graphics.zIndex = fill.z;
-        byDepth.set(fill.z, graphics);
-        container.addChild(graphics);
-      }
-      graphics.poly(fill.polygon as Point[]).fill(earth);
-    }
+    const { landscape, underground, fills } = this.keptLandscape(pieces, this.textures.texture(look.earth));
+    const drawing = (context: GraphicsContext, z: number) => {
+      const graphics = new Graphics(context);
+      graphics.zIndex = z;
+      container.addChild(graphics);
+      this.landscapeDrawings.push(graphics);
+    };
+    drawing(underground, UNDERGROUND_Z);
+    for (const [z, context] of fills) drawing(context, z);
     if (!look.surface) return;
     const surface = this.textures.texture(look.surface);
     const depth = look.surfaceDepth ?? surface.height;
@@ -440,6 +465,45 @@ export class SceneRenderer {
         maxY: Math.max(lip.from.y, lip.to.y) + reach,
       });
     }
+  }
+
+  /** The landscape of these pieces with this earth, built and cut into triangles only once. */
+  private keptLandscape(pieces: readonly LandscapePiece[], earthPicture: Texture): KeptLandscape {
+    const key = `${earthPicture.uid}|${pieces
+      .map(
+        (piece) =>
+          `${piece.role} ${piece.z} ${piece.corners.map((corner) => `${corner.x},${corner.y}`).join(" ")}`,
+      )
+      .join(";")}`;
+    const kept = this.keptLandscapes.get(key);
+    if (kept) {
+      // the most recently entered stays longest
+      this.keptLandscapes.delete(key);
+      this.keptLandscapes.set(key, kept);
+      return kept;
+    }
+    const landscape = buildLandscape(pieces);
+    const earth = new FillPattern(earthPicture, "repeat");
+    const underground = new GraphicsContext();
+    for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
+    const fills = new Map<number, GraphicsContext>();
+    for (const fill of landscape.fills) {
+      let context = fills.get(fill.z);
+      if (!context) {
+        context = new GraphicsContext();
+        fills.set(fill.z, context);
+      }
+      context.poly(fill.polygon as Point[]).fill(earth);
+    }
+    const made = { landscape, underground, fills };
+    this.keptLandscapes.set(key, made);
+    while (this.keptLandscapes.size > KEPT_LANDSCAPES) {
+      const [oldestKey, oldest] = this.keptLandscapes.entries().next().value as [string, KeptLandscape];
+      this.keptLandscapes.delete(oldestKey);
+      oldest.underground.destroy();
+      for (const context of oldest.fills.values()) context.destroy();
+    }
+    return made;
   }
 
   private create(object: SceneObject): Drawn | undefined {
