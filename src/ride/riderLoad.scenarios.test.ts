@@ -1,14 +1,17 @@
 // Tuning scenarios for the hip load: small tracks ridden through the headless simulator by a
 // scripted rider on the game's own keys, so that "Force must not exceed 1,000" means what a player
 // feels: sitting and cruising stay quiet, a step buzzes, a flat landing from high up throws the
-// rider off, and the same fall onto a slope that matches the flight does not.
+// rider off, the same fall onto a slope that matches the flight does not, and a landing far
+// nose-down pitches the rider over the bars onto the head.
 // RIDE_LOADS=1 prints the measured peaks.
 
 import { afterAll, describe, expect, it } from "vitest";
 import { type SimulationResult, simulate } from "../../tools/simulate";
 import type { InstanceRecord } from "../content/instanceRecord";
 import { WHEEL_RADIUS } from "../content/world";
+import { STRIKING_PARTS } from "../rig/bodies";
 import type { Snapshot } from "../runtime/snapshot";
+import { levelOf } from "./levelScene";
 import { RIDER_LOAD } from "./riderLoad";
 import { commonRecords, ridingPiece, startAreaLevel } from "./startArea.testing";
 
@@ -24,6 +27,8 @@ interface RiderPlan {
   /** leans with Left/Right towards this frame angle once the front wheel is past leanFromX */
   readonly leanTo?: number;
   readonly leanFromX?: number;
+  /** once this says the bike is down, the rider lets go of the rotation keys */
+  readonly landed?: () => boolean;
 }
 
 /** A rider holding keys the way a player would: pedal to a speed, lean the bike to an angle. */
@@ -34,10 +39,11 @@ function scriptedRider(plan: RiderPlan): (snapshot: Snapshot) => string[] {
     if (plan.cruise !== undefined && Number(snapshot.vars.bikeSpeed) < plan.cruise) keys.push("Up");
     const frame = snapshot.objects.MainFrame?.[0];
     const wheel = snapshot.objects.FrontWheel?.[0];
-    if (frame && wheel && plan.leanTo !== undefined && wheel.x > (plan.leanFromX ?? -Infinity)) {
+    const leaning = plan.leanTo !== undefined && !plan.landed?.();
+    if (frame && wheel && leaning && wheel.x > (plan.leanFromX ?? -Infinity)) {
       const turningPerTick = lastAngle === undefined ? 0 : frame.angle - lastAngle;
       // aim a little ahead of where the bike is turning, so the lean settles instead of swinging
-      const ahead = plan.leanTo - frame.angle - 18 * turningPerTick;
+      const ahead = (plan.leanTo ?? 0) - frame.angle - 18 * turningPerTick;
       if (ahead > 1) keys.push("Right");
       else if (ahead < -1) keys.push("Left");
     }
@@ -80,7 +86,9 @@ const topSpeed = (leanTo: number): RiderPlan => ({ cruise: 3000, leanTo, leanFro
  * the line under both wheels, and the flight's angle at that moment (degrees below level).
  */
 function flight(drop: number, leanTo: number) {
-  let meeting: { tick: number; from: [number, number]; to: [number, number]; pathAngle: number } | undefined;
+  let meeting:
+    | { tick: number; frontX: number; from: [number, number]; to: [number, number]; pathAngle: number }
+    | undefined;
   simulate({
     scene: "fase2",
     ticks: 520,
@@ -98,6 +106,7 @@ function flight(drop: number, leanTo: number) {
       const velocity = scene.physics!.velocity(front);
       meeting = {
         tick,
+        frontX: front.x,
         from: [back.x + under.x - 30 * along.x, back.y + under.y - 30 * along.y],
         to: [front.x + under.x + 8000 * along.x, front.y + under.y + 8000 * along.y],
         pathAngle: (Math.atan2(velocity.y, velocity.x) * 180) / Math.PI,
@@ -212,5 +221,68 @@ describe("a fall of 4000 px at top speed", () => {
     expect(landing.load).toBeLessThan(RIDER_LOAD.crashThreshold / 2);
     expect(vibrations(result, RIDER_LOAD.crashMilliseconds)).toBe(0);
     expect(seated(result)).toBe(true);
+  });
+});
+
+describe("a landing far nose-down against the ground pitches the rider over the bars", () => {
+  // Off the top-speed take-off the rider turns the frame nose-down in the flight and lets go of the
+  // rotation keys as a wheel touches. The front wheel meets the ground first; with the frame this
+  // far over, the rider's weight is ahead of it, the bike goes over the bars and the head strikes.
+  const NOSE_DOWN = 65;
+
+  it.each([
+    { ground: "flat ground", slope: 0, drop: 2000 },
+    { ground: "flat ground", slope: 0, drop: 5000 },
+    { ground: "a 17.5° slope", slope: 17.5, drop: 2000 },
+    { ground: "a 17.5° slope", slope: 17.5, drop: 5000 },
+  ])(`${NOSE_DOWN}° nose-down onto $ground from $drop px: the head strikes`, ({ slope, drop }) => {
+    const leanTo = slope + NOSE_DOWN;
+    const radians = (slope * Math.PI) / 180;
+    // the ground laid through the point the front wheel falls `drop` px below the take-off
+    const frontX = slope === 0 ? EDGE_X + 2800 : flight(drop, leanTo).frontX;
+    const y = RUN_Y + drop;
+    const landingGround = ridingPiece({
+      from: [frontX - 2500, y - 2500 * Math.tan(radians)],
+      to: [frontX + 30000, y + 30000 * Math.tan(radians)],
+      thickness: 300,
+    });
+    let touchdown: { tick: number; noseDown: number } | undefined;
+    let crash: { tick: number; load: number; struck: string[] } | undefined;
+    let landingPeak = 0;
+    simulate({
+      scene: "fase2",
+      ticks: 600,
+      track: { level: "fase2", instances: [...commonRecords(), takeOffRun(), landingGround] },
+      controller: scriptedRider({ ...topSpeed(leanTo), landed: () => touchdown !== undefined }),
+      afterTick: (game, tick) => {
+        const scene = game.game.top!;
+        const physics = scene.physics!;
+        const front = scene.first("FrontWheel")!;
+        const wheels = new Set([front, scene.first("BackWheel")!]);
+        // past the take-off run, any floor a wheel touches is the landing ground
+        const down =
+          front.x > EDGE_X + 300 && physics.touching(wheels, (object) => object.name === "floor").size > 0;
+        if (!touchdown && down) touchdown = { tick, noseDown: scene.first("MainFrame")!.angle - slope };
+        const load = scene.variables.number("seatForce");
+        const crashTick = levelOf(scene)?.run.crashTick;
+        if (touchdown && !crash && crashTick === undefined) landingPeak = Math.max(landingPeak, load);
+        if (crashTick !== undefined && !crash) {
+          const parts = new Set(STRIKING_PARTS.flatMap((name) => scene.instances(name)));
+          const struck = physics.touching(parts, (object) => object.name === "floor");
+          crash = { tick: crashTick, load, struck: [...struck].map((part) => part.name) };
+        }
+      },
+    });
+    measured.push(
+      `${touchdown?.noseDown.toFixed(0)}° nose-down onto ${slope}° from ${drop} px: landing ${landingPeak.toFixed(0)}, ` +
+        `crash ${crash ? `${crash.tick - touchdown!.tick} ticks later, ${crash.struck.join("+")}` : "none"}`,
+    );
+    expect(touchdown!.noseDown).toBeGreaterThan(NOSE_DOWN - 7);
+    // the blow of the landing itself stays under the threshold: it is the strike that throws the rider off
+    expect(landingPeak).toBeLessThanOrEqual(RIDER_LOAD.crashThreshold);
+    expect(crash, "the rider stayed seated").toBeDefined();
+    expect(crash!.tick - touchdown!.tick).toBeLessThan(90);
+    expect(crash!.load).toBeLessThanOrEqual(RIDER_LOAD.crashThreshold);
+    expect(crash!.struck).toContain("Head");
   });
 });
