@@ -46,16 +46,17 @@ function crashedRide(options: SimulationOptions & { markers?: readonly MarkerPla
   const { kind = "hip load", afterTick, ...rest } = options;
   const crash = crashIn(CRASH_TICK, kind);
   let crashTick: number | undefined;
+  let crashKind: string | undefined;
   const result = markerRide({
     ...rest,
     afterTick(game: HeadlessGame, tick) {
       crash(game, tick);
       afterTick?.(game, tick);
       const scene = game.game.top!;
-      if (tick === CRASH_TICK) crashTick = levelOf(scene)?.run.crashTick;
+      if (tick === CRASH_TICK) ({ crashTick, crashKind } = levelOf(scene)?.run ?? {});
     },
   });
-  return { result, crashTick };
+  return { result, crashTick, crashKind };
 }
 
 const bikeAt = (result: ReturnType<typeof markerRide>) =>
@@ -68,8 +69,9 @@ describe("the crash itself", () => {
   it.each<CrashKind>(["hip load", "head on the ground"])(
     "a crash on the %s throws the rider off and marks the run crashed in that tick",
     (kind) => {
-      const { result, crashTick } = crashedRide({ scene: "fase2", ticks: CRASH_TICK, kind });
+      const { result, crashTick, crashKind } = crashedRide({ scene: "fase2", ticks: CRASH_TICK, kind });
       expect(crashTick).toBe(CRASH_TICK);
+      expect(crashKind).toBe(kind === "hip load" ? "hip load" : "strike");
       expect(result.joints.torsoForce.exists).toBe(false);
     },
   );

@@ -14,7 +14,14 @@ export interface RunState {
    * longer act, the run clock stands still, and neither "Win" nor the end trigger counts.
    */
   crashTick: number | undefined;
+  /**
+   * What threw the rider off at `crashTick`: the hip joint's load over the threshold, or the head,
+   * torso or arms striking the ground (the hip load is tested first when both come in one tick).
+   */
+  crashKind: CrashKind | undefined;
 }
+
+export type CrashKind = "hip load" | "strike";
 
 export interface Level {
   readonly scene: Scene;
@@ -28,7 +35,7 @@ export interface Level {
 }
 
 export function freshRun(): RunState {
-  return { crashTick: undefined };
+  return { crashTick: undefined, crashKind: undefined };
 }
 
 /** Whether the rider has been thrown off in this run: the run is over, short of water or a restart. */

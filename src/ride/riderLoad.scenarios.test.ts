@@ -247,7 +247,7 @@ describe("a landing far nose-down against the ground pitches the rider over the 
       thickness: 300,
     });
     let touchdown: { tick: number; noseDown: number } | undefined;
-    let crash: { tick: number; load: number; struck: string[] } | undefined;
+    let crash: { tick: number; kind: string; struck: string[] } | undefined;
     let landingPeak = 0;
     simulate({
       scene: "fase2",
@@ -264,12 +264,12 @@ describe("a landing far nose-down against the ground pitches the rider over the 
           front.x > EDGE_X + 300 && physics.touching(wheels, (object) => object.name === "floor").size > 0;
         if (!touchdown && down) touchdown = { tick, noseDown: scene.first("MainFrame")!.angle - slope };
         const load = scene.variables.number("seatForce");
-        const crashTick = levelOf(scene)?.run.crashTick;
-        if (touchdown && !crash && crashTick === undefined) landingPeak = Math.max(landingPeak, load);
-        if (crashTick !== undefined && !crash) {
+        const run = levelOf(scene)!.run;
+        if (touchdown && !crash && run.crashTick === undefined) landingPeak = Math.max(landingPeak, load);
+        if (run.crashTick !== undefined && !crash) {
           const parts = new Set(STRIKING_PARTS.flatMap((name) => scene.instances(name)));
           const struck = physics.touching(parts, (object) => object.name === "floor");
-          crash = { tick: crashTick, load, struck: [...struck].map((part) => part.name) };
+          crash = { tick: run.crashTick, kind: run.crashKind!, struck: [...struck].map((part) => part.name) };
         }
       },
     });
@@ -282,7 +282,7 @@ describe("a landing far nose-down against the ground pitches the rider over the 
     expect(landingPeak).toBeLessThanOrEqual(RIDER_LOAD.crashThreshold);
     expect(crash, "the rider stayed seated").toBeDefined();
     expect(crash!.tick - touchdown!.tick).toBeLessThan(90);
-    expect(crash!.load).toBeLessThanOrEqual(RIDER_LOAD.crashThreshold);
+    expect(crash!.kind).toBe("strike");
     expect(crash!.struck).toContain("Head");
   });
 });

@@ -100,6 +100,7 @@ export function rideBlock(level: Level): void {
   if (seatForce > RIDER_LOAD.crashThreshold) {
     scene.platform.vibration.vibrate(RIDER_LOAD.crashMilliseconds);
     releaseRider(state, physics, { leftHand: true, rightHand: true });
+    level.run.crashKind ??= "hip load";
     level.run.crashTick ??= scene.ticks;
   }
 
@@ -113,6 +114,7 @@ export function rideBlock(level: Level): void {
     const touches = (name: string) => [...touching].some((part) => part.name === name);
     releaseRider(state, physics, { leftHand: touches("LArm"), rightHand: touches("RArm") });
     // the first crash ends the run; a later episode only lets go of what still held on
+    level.run.crashKind ??= "strike";
     level.run.crashTick ??= scene.ticks;
   }
 }
