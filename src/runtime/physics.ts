@@ -414,6 +414,19 @@ export class PhysicsWorld {
     return { x: v.x * this.settings.pixelsPerMetre, y: v.y * this.settings.pixelsPerMetre };
   }
 
+  /**
+   * Sets a body's velocity: px/s, and degrees/s clockwise. Tools and tests use it to start a body
+   * already moving; the game itself only ever drives bodies through motors and torques.
+   */
+  setVelocity(object: SceneObject, velocity: Point, degreesPerSecond: number): void {
+    const body = this.bodies.get(object);
+    if (body?.getType() !== "dynamic") return;
+    const scale = this.settings.pixelsPerMetre;
+    body.setLinearVelocity(Vec2(velocity.x / scale, velocity.y / scale));
+    body.setAngularVelocity(degreesPerSecond * DEGREES);
+    body.setAwake(true);
+  }
+
   angularVelocity(object: SceneObject): number {
     const body = this.bodies.get(object);
     return body ? body.getAngularVelocity() / DEGREES : 0;
