@@ -28,6 +28,10 @@ export interface RiderTuning {
   readonly hollowImpact: number;
   /** how much a second of riding counts against the risk of a take-off */
   readonly secondCost: number;
+  /** degrees nose-up from the landing slope that the frame comes down at after a hard fall */
+  readonly landingNoseUp: number;
+  /** speed square to the ground (px/s) from which the rider comes down nose-up */
+  readonly noseUpImpact: number;
 }
 
 export const DEFAULT_TUNING: RiderTuning = {
@@ -40,6 +44,8 @@ export const DEFAULT_TUNING: RiderTuning = {
   pedalling: 890,
   hollowImpact: 1500,
   secondCost: 1,
+  landingNoseUp: 14,
+  noseUpImpact: 4000,
 };
 
 const RADIANS = Math.PI / 180;
@@ -401,7 +407,10 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
       observe?.(
         `air v ${velocityX.toFixed(0)},${velocityY.toFixed(0)} land ${landing ? `${landing.x.toFixed(0)} slope ${landing.slope.toFixed(1)} in ${landing.time.toFixed(2)} square ${landing.square.toFixed(0)}${landing.wet ? " wet" : ""}` : "none"}`,
       );
-      const keys = turnTowards(landing?.slope ?? 0, frame.angle, turning);
+      // a fall that comes down hard lands rear wheel first, nose up, so the blow reaches the
+      // rider over two touches instead of one
+      const noseUp = landing && landing.square >= tuning.noseUpImpact ? tuning.landingNoseUp : 0;
+      const keys = turnTowards((landing?.slope ?? 0) - noseUp, frame.angle, turning);
       // just before touching down, spin the rear wheel up to the ground's speed, so that it does
       // not land braked and skid the speed away
       if (landing && landing.time < SPIN_UP && bikeSpeed < rolling(landing.along)) keys.push("Up");
