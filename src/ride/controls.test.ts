@@ -29,8 +29,9 @@ describe("bikeSpeed under held keys", () => {
   }>([
     {
       name: "forward from rest climbs by 100 to 3000, then never settles below 3100",
-      holds: [hold("Up", 1, 300)],
-      ticks: 300,
+      // held alone, Up throws the rider off on the course a little later, and a crash stops the drive
+      holds: [hold("Up", 1, 240)],
+      ticks: 240,
       // 3000 is not below maxSpeed, so tick 31 coasts; tick 32 pedals again, then it coasts back down
       exact: [...range(100, 30, 100), 2970, 3070, 3070 * 0.99, 3070 * 0.99 ** 2],
       band: { from: 31, min: 2970, max: 3100 - 1e-9 },

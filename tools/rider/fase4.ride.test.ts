@@ -2,8 +2,6 @@
 // seated, and the hip load at each forced landing and corner.
 
 import { describeLevelRides } from "./levelRides.testing";
-import { LEDGE_CORNER, LEDGE_DROP, RISE_DROP, RUN_LANDING, RUN_LANDING_PEAK } from "./spots.testing";
+import { LEDGE_CORNER, LEDGE_DROP, RISE_DROP, RUN_LANDING } from "./spots.testing";
 
-describeLevelRides("fase4", [RISE_DROP, LEDGE_CORNER, LEDGE_DROP, RUN_LANDING], {
-  [RUN_LANDING.name]: RUN_LANDING_PEAK,
-});
+describeLevelRides("fase4", [RISE_DROP, LEDGE_CORNER, LEDGE_DROP, RUN_LANDING]);

@@ -98,14 +98,10 @@ export const WELL_RIDDEN_PEAK = 850;
 
 /**
  * The tests of one level: each wait's ride, then the count of seated finishes, then each spot's
- * peaks over the seated runs: at or under `peakLimit` (850 unless a spot is named with its own
- * measured bound) and, where they rise above the buzz, within ±15 % of their median.
+ * peaks over the seated runs: at or under the well-ridden 850 and, where they rise above the buzz,
+ * within ±15 % of their median.
  */
-export function describeLevelRides(
-  level: LevelName,
-  spots: readonly Spot[],
-  peakLimit: Readonly<Record<string, number>> = {},
-): void {
+export function describeLevelRides(level: LevelName, spots: readonly Spot[]): void {
   describe(`the scripted rider on ${level}, started after each of ${WAITS.length} waits`, () => {
     const rides: Ride[] = [];
     afterAll(() => {
@@ -157,7 +153,7 @@ export function describeLevelRides(
     it.each(spots.map((spot) => spot.name))("%s: the seated runs' peaks are moderate and alike", (name) => {
       const peaks = rides.filter((ride) => finishedSeated(level, ride)).map((ride) => ride.spots[name]);
       const middle = median(peaks);
-      expect(Math.max(...peaks)).toBeLessThanOrEqual(peakLimit[name] ?? WELL_RIDDEN_PEAK);
+      expect(Math.max(...peaks)).toBeLessThanOrEqual(WELL_RIDDEN_PEAK);
       expect(Math.max(...peaks)).toBeLessThan(RIDER_LOAD.crashThreshold);
       // where the rider's line comes down gently the load stays under the buzz, and a few units
       // either way mean nothing; anywhere harder the same approach must read alike

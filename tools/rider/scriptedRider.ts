@@ -44,7 +44,7 @@ export const DEFAULT_TUNING: RiderTuning = {
   pedalling: 890,
   hollowImpact: 1500,
   secondCost: 1,
-  landingNoseUp: 14,
+  landingNoseUp: 17,
   noseUpImpact: 4000,
 };
 

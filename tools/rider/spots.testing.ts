@@ -17,9 +17,3 @@ export const LEDGE_DROP: Spot = { name: "drop off the ledge", from: 43400, to: 5
  * speed on the 39° descents before it, so the course fixes how hard this one comes down.
  */
 export const RUN_LANDING: Spot = { name: "landing on the 4° run", from: 74800, to: 79500 };
-/**
- * The one spot above the well-ridden 850: measured 660-860 over the seated runs, landing nose-up.
- * The fall onto the 4° run comes down at about 4,400 px/s square to the ground whatever the rider
- * does.
- */
-export const RUN_LANDING_PEAK = 900;
