@@ -84,14 +84,22 @@ const SPOTS: readonly Spot[] = [
     level: "fase2",
     spot: "first fall",
     start: { x: 9500, speed: 2050 },
-    crashes: { "lets go of every key at the lip": "strike" },
+    crashes: {
+      "lets go of every key at the lip": "strike",
+      "holds clockwise through the flight": "strike",
+      [NOSE_DOWN]: "strike",
+    },
   },
   {
     // off the 10° rise the bike flies over the 16.07° descent onto the 39.6° one (fase1, fase2, fase4)
     level: "fase2",
     spot: "drop off the 10° rise",
     start: { x: 23500, speed: 2800 },
-    crashes: { "holds the brake from the lip on": "strike", "holds Up alone, no brake, no lean": "strike" },
+    crashes: {
+      "holds the brake from the lip on": "strike",
+      "holds Up alone, no brake, no lean": "strike",
+      [NOSE_DOWN]: "strike",
+    },
   },
   {
     // fase1's ledge drops about 1,940 px onto its 27.07° slope
