@@ -75,6 +75,7 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
     z: piece.z,
   }));
   const sweeps = pieces.map((piece) => sweepDown(piece.corners, bottom));
+  const sweepBounds = sweeps.map(boundsOf);
 
   // the open top faces of surface pieces, before other pieces cover parts of them
   const faces: { from: Point; to: Point; z: number; owner: number }[] = [];
@@ -87,7 +88,13 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   const bridges: { from: Point; to: Point; z: number }[] = [];
   for (const face of faces) {
     const end = face.to;
-    if (sweeps.some((sweep, index) => index !== face.owner && strictlyInside(sweep, nudge(end, 1, 0))))
+    const beyond = nudge(end, 1, 0);
+    if (
+      sweeps.some(
+        (sweep, index) =>
+          index !== face.owner && contains(sweepBounds[index], beyond) && strictlyInside(sweep, beyond),
+      )
+    )
       continue;
     let best: { from: Point; to: Point; z: number } | undefined;
     for (const other of faces) {
@@ -108,14 +115,20 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   ]);
   for (const [index, polygon] of bridgePolygons.entries()) fills.push({ polygon, z: bridges[index].z });
   const allSweeps = [...sweeps, ...bridgePolygons.map((polygon) => sweepDown(polygon, bottom))];
+  const allBounds = allSweeps.map(boundsOf);
 
-  // a lip shows only where no other piece's earth lies over it
+  // a lip shows only where no other piece's earth lies over it (only earth whose bounds meet the
+  // face can lie over it)
   const lips: Lip[] = [];
-  const cover = (owner: number) => allSweeps.filter((_, index) => index !== owner);
+  const cover = (owner: number, segment: { from: Point; to: Point }) => {
+    const reach = boundsOf([segment.from, segment.to]);
+    return allSweeps.filter((_, index) => index !== owner && overlaps(allBounds[index], reach));
+  };
   for (const face of faces)
-    for (const part of openParts(face, cover(face.owner))) lips.push({ ...part, z: face.z });
+    for (const part of openParts(face, cover(face.owner, face))) lips.push({ ...part, z: face.z });
   bridges.forEach((bridge, index) => {
-    for (const part of openParts(bridge, cover(sweeps.length + index))) lips.push({ ...part, z: bridge.z });
+    for (const part of openParts(bridge, cover(sweeps.length + index, bridge)))
+      lips.push({ ...part, z: bridge.z });
   });
 
   return { fills, underground: groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom), lips };
@@ -146,10 +159,17 @@ export function groundBelow(sweeps: readonly (readonly Point[])[], bottom: numbe
     breaks.add(top.a.x);
     breaks.add(top.b.x);
   }
-  for (let i = 0; i < tops.length; i++) {
-    for (let j = i + 1; j < tops.length; j++) {
-      const first = tops[i];
-      const second = tops[j];
+  // only tops that share some x can cross: each is paired with those starting before it ends
+  const byStart = tops.map((_, index) => index).sort((i, j) => tops[i].a.x - tops[j].a.x);
+  for (let at = 0; at < byStart.length; at++) {
+    for (
+      let next = at + 1;
+      next < byStart.length && tops[byStart[next]].a.x < tops[byStart[at]].b.x;
+      next++
+    ) {
+      // the pair taken in the order of the tops, so the crossing is worked out as it always was
+      const first = tops[Math.min(byStart[at], byStart[next])];
+      const second = tops[Math.max(byStart[at], byStart[next])];
       const from = Math.max(first.a.x, second.a.x);
       const to = Math.min(first.b.x, second.b.x);
       if (from >= to) continue;
@@ -159,6 +179,9 @@ export function groundBelow(sweeps: readonly (readonly Point[])[], bottom: numbe
     }
   }
   const xs = [...breaks].sort((a, b) => a - b);
+  // the tops over the stretch in hand, kept as the stretches move right
+  const active: number[] = [];
+  let entering = 0;
   const shapes: Point[][] = [];
   let run: Point[] = [];
   const close = () => {
@@ -172,10 +195,23 @@ export function groundBelow(sweeps: readonly (readonly Point[])[], bottom: numbe
     const to = xs[i + 1];
     if (to - from < 1e-9) continue;
     const middle = (from + to) / 2;
+    while (entering < byStart.length && tops[byStart[entering]].a.x <= middle)
+      active.push(byStart[entering++]);
+    for (let at = active.length - 1; at >= 0; at--) if (tops[active[at]].b.x < middle) active.splice(at, 1);
+    // the highest top here; of tops at one height, the first
     let highest: { a: Point; b: Point } | undefined;
-    for (const top of tops) {
-      if (top.a.x > middle || top.b.x < middle) continue;
-      if (!highest || heightAt(top, middle) < heightAt(highest, middle)) highest = top;
+    let highestIndex = -1;
+    for (const index of active) {
+      const top = tops[index];
+      const height = heightAt(top, middle);
+      if (
+        !highest ||
+        height < heightAt(highest, middle) ||
+        (height === heightAt(highest, middle) && index < highestIndex)
+      ) {
+        highest = top;
+        highestIndex = index;
+      }
     }
     if (!highest) {
       close();
@@ -354,6 +390,35 @@ function gapFloors(sweeps: readonly (readonly Point[])[], bottom: number): Point
     if (span.right >= reach.right) reach = span;
   }
   return floors;
+}
+
+interface Bounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+function boundsOf(points: readonly Point[]): Bounds {
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const point of points) {
+    minX = Math.min(minX, point.x);
+    minY = Math.min(minY, point.y);
+    maxX = Math.max(maxX, point.x);
+    maxY = Math.max(maxY, point.y);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+function overlaps(a: Bounds, b: Bounds): boolean {
+  return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
+}
+
+function contains(bounds: Bounds, point: Point): boolean {
+  return point.x >= bounds.minX && point.x <= bounds.maxX && point.y >= bounds.minY && point.y <= bounds.maxY;
 }
 
 function nudge(point: Point, dx: number, dy: number): Point {
