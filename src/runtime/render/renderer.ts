@@ -700,17 +700,13 @@ export class SceneRenderer {
     view: { minX: number; minY: number; maxX: number; maxY: number } | undefined,
   ): void {
     const display = mirror.display;
-    if (mirror.caption) mirror.caption.visible = false;
-    if (mirror.body) mirror.body.visible = false;
-    if (!object.visible) {
-      display.visible = false;
-      return;
-    }
-    if (view && object.layer === "" && !this.onScreen(object, mirror, view)) {
-      display.visible = false;
-      return;
-    }
-    display.visible = true;
+    // each is set once a frame: pixi sorts out what it draws again whenever a visibility changes,
+    // even when it changes back within the frame
+    const shown = object.visible && !(view && object.layer === "" && !this.onScreen(object, mirror, view));
+    display.visible = shown;
+    if (mirror.caption) mirror.caption.visible = shown;
+    if (mirror.body) mirror.body.visible = shown;
+    if (!shown) return;
     display.alpha = object.opacity / 255;
     display.zIndex = object.z;
     const type = object.type;
@@ -790,7 +786,6 @@ export class SceneRenderer {
       const pivotY = centrePixel.y * scaleY;
       display.height = row;
       display.anchor.set(display.anchor.x, pivotY / row);
-      body.visible = true;
       body.alpha = display.alpha;
       body.width = object.width;
       body.height = object.height - row;
@@ -805,7 +800,6 @@ export class SceneRenderer {
         mirror.text = object.text;
       }
       // the caption sits on the middle of the image, turning with it
-      caption.visible = true;
       caption.alpha = display.alpha;
       caption.position.copyFrom(object.imageMiddle());
       caption.rotation = display.rotation;
