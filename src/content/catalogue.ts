@@ -3,7 +3,7 @@
 // Each level dresses them in its own images (its theme).
 
 import type { Colour } from "../runtime/colour";
-import type { LandscapeLook, LandscapeRole } from "../runtime/landscape";
+import type { LandscapeLook, LandscapeRole, TimberLook } from "../runtime/landscape";
 import type { ObjectType, SpriteType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
@@ -57,6 +57,17 @@ function text(name: string, style: TextStyle): ObjectType {
   return { name, kind: "text", width: 0, height: 0, origin: ORIGIN, text: { ...style, backing: FROSTED } };
 }
 
+/** the plank picture's wood and its dark edge, which the posts under planks are drawn in */
+const WOOD: Colour = [186, 126, 66];
+const WOOD_EDGE: Colour = [90, 53, 24];
+
+/** The posts' colours in a level's light: the plank's tint multiplies them as it does the plank. */
+function timberLook(tint: Colour | undefined): TimberLook {
+  const lit = (colour: Colour): Colour =>
+    tint ? ([0, 1, 2].map((i) => Math.round((colour[i] * tint[i]) / 255)) as unknown as Colour) : colour;
+  return { fill: lit(WOOD), edge: lit(WOOD_EDGE) };
+}
+
 /** The non-rig types of one level, dressed in its theme. */
 export function levelCatalogue(level: LevelName): ObjectType[] {
   const { theme, endTrigger } = levelEntry(level);
@@ -66,12 +77,14 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
     earth: theme.earth,
     surface: theme.surface,
     surfaceDepth: theme.surfaceDepth,
+    timber: timberLook(theme.plankTint),
   });
   const types: ObjectType[] = [
     // ground is drawn by repeating its tile so long strips and deep blocks keep their texture
     sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true, landscape: ground("surface") }),
-    sprite("Jump", "Shelf", { body: groundBody(0.3), tint: theme.plankTint }),
-    sprite("agua", theme.water, { repeatImage: true, landscape: ground("bed") }),
+    // planks, kickers and their struts stand on posts wherever they hang in the air
+    sprite("Jump", "Shelf", { body: groundBody(0.3), tint: theme.plankTint, landscape: ground("timber") }),
+    sprite("agua", theme.water, { repeatImage: true, landscape: ground("rock") }),
     sprite(endTrigger, theme.endTriggerImage),
     sprite("Start", "StartBanner"),
     { name: "Win", kind: "tiled", image: "FinishStrip", width: 100, height: 1185, origin: ORIGIN },
@@ -102,7 +115,8 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
     sprite("Left", "ButtonLeft", { pressedLook: true }),
     sprite("Right", "ButtonRight", { origin: { x: 118, y: 0 }, pressedLook: true }),
     sprite("Retry", "ButtonRetry", { button: true, pressedLook: true }),
-    sprite("Cliff", theme.cliff),
+    // the rock art on a face has earth under it, so its far end never hangs in the air
+    sprite("Cliff", theme.cliff, { landscape: ground("rock") }),
     sprite("Background", theme.background),
     sprite("Tree", theme.tree),
     sprite("Bush", theme.bush, { tint: theme.bushTint }),

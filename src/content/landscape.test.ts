@@ -1,10 +1,13 @@
 // The ground of every level drawn as one landscape, checked on the drawing's own geometry: no
-// surface lip runs inside other ground (where pieces overlap there is no edge between them), and
-// there is earth under every open top face (no sky through a hill, under a ledge or between slabs).
+// surface lip runs inside other ground (where pieces overlap there is no edge between them), there
+// is earth under every open top face (no sky through a hill, under a ledge or between slabs) and
+// under the rock art of every face, and every plank, kicker and strut stands on the ground, on
+// other timber or on posts that reach the ground.
 
 import { describe, expect, it } from "vitest";
 import {
   buildLandscape,
+  drawnAsItself,
   insidePolygon,
   LANDSCAPE_RULES,
   type Landscape,
@@ -46,8 +49,9 @@ function lipPoints(landscape: Landscape, spacing = 16) {
 
 function check(pieces: readonly LandscapePiece[]) {
   const landscape = buildLandscape(pieces);
-  const bottom = Math.max(...pieces.flatMap((piece) => piece.corners.map((corner) => corner.y)));
-  const earth = pieces.map((piece) => sweepDown(piece.corners, bottom + LANDSCAPE_RULES.depthBelow));
+  const grounded = pieces.filter((piece) => piece.role !== "timber");
+  const bottom = Math.max(...grounded.flatMap((piece) => piece.corners.map((corner) => corner.y)));
+  const earth = grounded.map((piece) => sweepDown(piece.corners, bottom + LANDSCAPE_RULES.depthBelow));
   const points = lipPoints(landscape);
   const covered = (point: { x: number; y: number }) =>
     [...landscape.underground, ...landscape.fills.map((fill) => fill.polygon)].some((polygon) =>
@@ -67,6 +71,76 @@ function check(pieces: readonly LandscapePiece[]) {
   };
 }
 
+/** Where a vertical line at x leaves a convex piece at its underside, if it crosses it. */
+function undersideAt(corners: readonly { x: number; y: number }[], x: number): number | undefined {
+  let under: number | undefined;
+  corners.forEach((a, index) => {
+    const b = corners[(index + 1) % corners.length];
+    if (x < Math.min(a.x, b.x) || x > Math.max(a.x, b.x) || a.x === b.x) return;
+    const y = a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x);
+    under = under === undefined ? y : Math.max(under, y);
+  });
+  return under;
+}
+
+/**
+ * How the timber of a landscape stands, walked along each piece's underside every few pixels:
+ * the stretches that hang with nothing under them (a free end, or between two supports), the
+ * posts that do not reach the earth, and the struts whose foot hangs.
+ */
+function timberFaults(pieces: readonly LandscapePiece[], landscape: Landscape) {
+  const rules = LANDSCAPE_RULES;
+  const earthAt = (point: { x: number; y: number }) =>
+    landscape.underground.some((polygon) => insidePolygon(polygon, point));
+  const timber = pieces.filter((piece) => piece.role === "timber");
+  const posts = landscape.posts.map((post) => post.polygon);
+  const held = (piece: LandscapePiece, point: { x: number; y: number }) => {
+    const below = { x: point.x, y: point.y + rules.restingGap + 1 };
+    return (
+      earthAt(below) ||
+      timber.some((other) => other !== piece && insidePolygon(other.corners, below)) ||
+      posts.some((post) => insidePolygon(post, { x: point.x, y: point.y + 2 }))
+    );
+  };
+  const legs = landscape.posts.filter((post) => post.kind === "leg").map((post) => post.polygon);
+  const loosePosts = legs.filter((post) => {
+    const foot = Math.max(...post.map((corner) => corner.y));
+    const xs = post.filter((corner) => corner.y === foot).map((corner) => corner.x);
+    return !earthAt({ x: (Math.min(...xs) + Math.max(...xs)) / 2, y: foot - 1 });
+  });
+  const hanging: string[] = [];
+  for (const piece of timber) {
+    const [a, b, c] = piece.corners;
+    const along = Math.hypot(b.x - a.x, b.y - a.y);
+    const across = Math.hypot(c.x - b.x, c.y - b.y);
+    const long = along >= across ? [a, b] : [b, c];
+    const name = `timber at ${Math.round(a.x)},${Math.round(a.y)}`;
+    if (Math.abs(long[1].y - long[0].y) > Math.abs(long[1].x - long[0].x)) {
+      // a strut: its foot is the middle of its two lowest corners
+      const [first, second] = [...piece.corners].sort((p, q) => q.y - p.y);
+      if (!held(piece, { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 }))
+        hanging.push(`${name}: its foot hangs`);
+      continue;
+    }
+    const xs = piece.corners.map((corner) => corner.x);
+    const left = Math.min(...xs) + 1;
+    const right = Math.max(...xs) - 1;
+    let lastHeld: number | undefined;
+    for (let x = left; x <= right; x += 4) {
+      const under = undersideAt(piece.corners, x);
+      if (under === undefined || !held(piece, { x, y: under })) continue;
+      const gap = x - (lastHeld ?? left);
+      const limit = lastHeld === undefined ? rules.longestOverhang : rules.longestSpan;
+      if (gap > limit + 8) hanging.push(`${name}: ${Math.round(gap)} px unheld before x ${Math.round(x)}`);
+      lastHeld = x;
+    }
+    const end = right - (lastHeld ?? left);
+    if (lastHeld === undefined || end > rules.longestOverhang + 8)
+      hanging.push(`${name}: its right end hangs ${Math.round(end)} px`);
+  }
+  return { hanging, loosePosts };
+}
+
 describe("the ground as one landscape", () => {
   it.each(LEVEL_NAMES)("%s: no lip runs inside other ground, and earth lies under every lip", (level) => {
     const pieces = levelPieces(level);
@@ -75,6 +149,63 @@ describe("the ground as one landscape", () => {
     expect(points.length).toBeGreaterThan(5000);
     expect(buried).toEqual([]);
     expect(open).toEqual([]);
+  });
+
+  it.each(LEVEL_NAMES)("%s: the rock art of every face and all timber stand on something", (level) => {
+    const pieces = levelPieces(level);
+    const landscape = buildLandscape(pieces);
+    // no corner of the rock art hangs over the sky
+    const rockCorners = pieces
+      .filter((piece) => piece.role === "rock")
+      .flatMap((piece) => piece.corners.map((corner) => ({ x: corner.x, y: corner.y + 4 })))
+      .filter((point) => !landscape.underground.some((polygon) => insidePolygon(polygon, point)));
+    expect(rockCorners).toEqual([]);
+    const { hanging, loosePosts } = timberFaults(pieces, landscape);
+    expect(hanging).toEqual([]);
+    expect(loosePosts).toEqual([]);
+    expect(pieces.some((piece) => piece.role === "timber")).toBe(true);
+  });
+
+  it("stands a kicker whose strut ends over a chasm on a trestle to the chasm's floor, and props a long plank", () => {
+    const box = (
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      role: LandscapePiece["role"],
+      z = 5,
+    ) => ({
+      corners: [
+        { x, y },
+        { x: x + width, y },
+        { x: x + width, y: y + height },
+        { x, y: y + height },
+      ],
+      z,
+      role,
+    });
+    // a hill, a chasm 1,500 px wide, a hill; a strut hanging 200 px into the chasm holds a plank
+    // jutting out from the first hill, and a long plank lies over open ground further on
+    const pieces: LandscapePiece[] = [
+      box(0, 1000, 2000, 49, "surface"),
+      box(3500, 3000, 6000, 49, "surface"),
+      box(1900, 950, 600, 50, "timber", 440),
+      box(2440, 1000, 60, 200, "timber", 420),
+      box(6000, 2000, 2000, 60, "timber", 445),
+    ];
+    const landscape = buildLandscape(pieces);
+    expect(timberFaults(pieces, landscape)).toEqual({ hanging: [], loosePosts: [] });
+    // the strut's trestle reaches past the chasm's floor line, far below the hills
+    const under = landscape.posts.filter((post) =>
+      post.polygon.some((corner) => corner.x > 2400 && corner.x < 2600),
+    );
+    expect(Math.max(...under.flatMap((post) => post.polygon.map((corner) => corner.y)))).toBeGreaterThan(
+      3000,
+    );
+    expect(under.length).toBeGreaterThan(2);
+    // and no timber is swept into earth of its own
+    expect(landscape.fills.some((fill) => fill.z === 445 || fill.z === 440)).toBe(false);
+    expect(drawnAsItself("timber") && drawnAsItself("rock")).toBe(true);
   });
 
   it("joins two overlapping tilted slabs into one: the buried top is dropped and the wedge between them is earth", () => {

@@ -2,16 +2,38 @@
 // picture laid in scene coordinates (so pieces that overlap or meet show no seam), the earth
 // reaches down from every piece to the bottom of the scene (so no sky shows through a hill or under
 // a ledge), small gaps in the riding line are bridged, and the surface lip runs only along the
-// parts of the top faces that are open to the sky. Plain geometry: the renderer draws it.
+// parts of the top faces that are open to the sky. Rock art standing on a face has earth under it,
+// and timber (planks, kickers, their struts) that stands clear of the ground gets posts down to
+// it. Plain geometry: the renderer draws it.
 
 import type { Point } from "./geometry";
 
 /**
  * How a type takes part in the landscape: a "surface" piece is earth with a lip along its open
- * top faces, a "body" piece is earth only (the rock under a thin riding piece), and a "bed" (water
- * set in the ground) has earth below it but is drawn as itself.
+ * top faces, a "body" piece is earth only (the rock under a thin riding piece), a "bed" (water
+ * set in the ground) and a "rock" (cliff art on a face) have earth below them but are drawn as
+ * themselves, and "timber" is drawn as itself and stands on posts wherever it hangs in the air.
  */
-export type LandscapeRole = "surface" | "body" | "bed";
+export type LandscapeRole = "surface" | "body" | "bed" | "rock" | "timber";
+
+/** Whether pieces of a role are drawn as their own objects (the rest are the landscape's earth). */
+export function drawnAsItself(role: LandscapeRole): boolean {
+  return role === "bed" || role === "rock" || role === "timber";
+}
+
+/** A post's part, drawn at z just behind the timber it holds. */
+export interface TimberPost {
+  readonly polygon: readonly Point[];
+  readonly z: number;
+  /** a leg stands on the ground; a tie or brace runs across between legs */
+  readonly kind: "leg" | "tie";
+}
+
+/** The colours posts and ties are drawn in: the wood's body and its dark edge. */
+export interface TimberLook {
+  readonly fill: readonly [number, number, number];
+  readonly edge: readonly [number, number, number];
+}
 
 export interface LandscapeLook {
   readonly role: LandscapeRole;
@@ -20,6 +42,8 @@ export interface LandscapeLook {
   /** the picture repeated along the open top faces, and how deep it reaches into the ground */
   readonly surface?: string;
   readonly surfaceDepth?: number;
+  /** the posts under timber pieces that hang in the air */
+  readonly timber?: TimberLook;
 }
 
 export interface LandscapePiece {
@@ -42,6 +66,8 @@ export interface Landscape {
   /** earth drawn behind everything: each piece swept down to the bottom, and the floors of gaps */
   readonly underground: readonly (readonly Point[])[];
   readonly lips: readonly Lip[];
+  /** posts under hanging timber (legs reaching the ground, ties and braces across trestles) */
+  readonly posts: readonly TimberPost[];
 }
 
 export const LANDSCAPE_RULES = {
@@ -49,7 +75,9 @@ export const LANDSCAPE_RULES = {
   steepestLip: 60,
   /** gaps in the riding line up to this long (px) are bridged by earth and lip */
   widestBridge: 320,
-  /** a gap wider than a bridge gets a floor this far below its lower side (px) */
+  /** a slot between two pieces up to this wide (px) is filled up to the line between its sides */
+  widestSlot: 480,
+  /** a wider gap gets a floor this far below its lower side (px) */
   gapFloorDepth: 500,
   /** gaps wider than this are open country, not chasms, and get no floor */
   widestChasm: 2500,
@@ -61,25 +89,42 @@ export const LANDSCAPE_RULES = {
   tolerance: 0.5,
   /** a top face lies under other ground, and shows no lip, only this far (px) inside it */
   buried: 8,
+  /** timber this far or less above the ground (px) rests on it */
+  restingGap: 6,
+  /** a free end of timber may stick out this far (px) past its last support */
+  longestOverhang: 120,
+  /** timber held at both ends may span this far (px) between supports */
+  longestSpan: 700,
+  /** a post reaches this far into the ground, and this far up into the timber it holds (px) */
+  postFooting: 6,
+  postGrip: 12,
+  /** posts taller than this (px) are trestles: two splayed legs tied across */
+  tallestPost: 600,
+  /** a trestle's legs spread out by this share of its height on either side */
+  trestleSplay: 0.08,
+  /** ties across a trestle, this far apart (px) */
+  tieSpacing: 380,
 } as const;
 
 /** The landscape of a scene's ground pieces. */
 export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
-  if (pieces.length === 0) return { fills: [], underground: [], lips: [] };
+  const timber = pieces.filter((piece) => piece.role === "timber");
+  const grounded = pieces.filter((piece) => piece.role !== "timber");
+  if (grounded.length === 0) return { fills: [], underground: [], lips: [], posts: [] };
   const bottom =
-    Math.max(...pieces.flatMap((piece) => piece.corners.map((corner) => corner.y))) +
+    Math.max(...grounded.flatMap((piece) => piece.corners.map((corner) => corner.y))) +
     LANDSCAPE_RULES.depthBelow;
-  const earthy = pieces.filter((piece) => piece.role !== "bed");
+  const earthy = grounded.filter((piece) => !drawnAsItself(piece.role));
   const fills: { polygon: Point[]; z: number }[] = earthy.map((piece) => ({
     polygon: [...piece.corners],
     z: piece.z,
   }));
-  const sweeps = pieces.map((piece) => sweepDown(piece.corners, bottom));
+  const sweeps = grounded.map((piece) => sweepDown(piece.corners, bottom));
   const sweepBounds = sweeps.map(boundsOf);
 
   // the open top faces of surface pieces, before other pieces cover parts of them
   const faces: { from: Point; to: Point; z: number; owner: number }[] = [];
-  pieces.forEach((piece, index) => {
+  grounded.forEach((piece, index) => {
     if (piece.role !== "surface") return;
     for (const face of topFaces(piece.corners)) faces.push({ ...face, z: piece.z, owner: index });
   });
@@ -131,7 +176,8 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
       lips.push({ ...part, z: bridge.z });
   });
 
-  return { fills, underground: groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom), lips };
+  const underground = groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom);
+  return { fills, underground, lips, posts: timberPosts(timber, underground, bottom) };
 }
 
 /**
@@ -362,14 +408,23 @@ function insideSpan(
 
 /**
  * Floors for the chasms between pieces: where no earth covers a stretch of x no wider than a
- * chasm, earth fills it from a little below the lower of its two sides down to the bottom.
+ * chasm, earth fills it from a little below the lower of its two sides down to the bottom. A slot
+ * no wider than `widestSlot` (under a plank laid across it) is filled up to the line between the tops
+ * of its two sides, so no deep crack of sky opens beneath the plank.
  */
 function gapFloors(sweeps: readonly (readonly Point[])[], bottom: number): Point[][] {
   const spans = sweeps
     .map((sweep) => {
       const xs = sweep.map((corner) => corner.x);
       const lowestTop = Math.max(...sweep.filter((corner) => corner.y < bottom).map((corner) => corner.y));
-      return { left: Math.min(...xs), right: Math.max(...xs), lowestTop };
+      // a swept shape runs from its leftmost corner along its top to its rightmost, then down
+      return {
+        left: Math.min(...xs),
+        right: Math.max(...xs),
+        lowestTop,
+        leftTop: sweep[0].y,
+        rightTop: sweep[sweep.length - 3].y,
+      };
     })
     .sort((a, b) => a.left - b.left);
   const floors: Point[][] = [];
@@ -377,7 +432,14 @@ function gapFloors(sweeps: readonly (readonly Point[])[], bottom: number): Point
   for (const span of spans.slice(1)) {
     if (span.left > reach.right + LANDSCAPE_RULES.tolerance) {
       const width = span.left - reach.right;
-      if (width <= LANDSCAPE_RULES.widestChasm) {
+      if (width <= LANDSCAPE_RULES.widestSlot) {
+        floors.push([
+          { x: reach.right, y: reach.rightTop },
+          { x: span.left, y: span.leftTop },
+          { x: span.left, y: bottom },
+          { x: reach.right, y: bottom },
+        ]);
+      } else if (width <= LANDSCAPE_RULES.widestChasm) {
         const top = Math.max(reach.lowestTop, span.lowestTop) + LANDSCAPE_RULES.gapFloorDepth;
         floors.push([
           { x: reach.right, y: top },
@@ -434,4 +496,189 @@ function signedArea(corners: readonly Point[]): number {
     sum += a.x * b.y - b.x * a.y;
   }
   return sum;
+}
+
+type Polygon = readonly Point[];
+
+/** Where a vertical line at x crosses a convex polygon: its top and its underside, if it does. */
+function spanAt(polygon: Polygon, x: number): { top: number; under: number } | undefined {
+  let top = Number.POSITIVE_INFINITY;
+  let under = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < polygon.length; i++) {
+    const a = polygon[i];
+    const b = polygon[(i + 1) % polygon.length];
+    if (x < Math.min(a.x, b.x) || x > Math.max(a.x, b.x)) continue;
+    const ys = Math.abs(b.x - a.x) < 1e-9 ? [a.y, b.y] : [a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x)];
+    for (const y of ys) {
+      top = Math.min(top, y);
+      under = Math.max(under, y);
+    }
+  }
+  return top <= under ? { top, under } : undefined;
+}
+
+/**
+ * Posts under the timber that hangs in the air, down to the earth below (or the bottom of the
+ * scene where there is none). A steep piece (a strut) needs one under its foot when the foot hangs;
+ * a flat or sloping piece (a plank, a kicker) needs one under a free end that sticks out past its
+ * supports, and more between supports that lie too far apart. Resting on the ground or on other
+ * timber counts as support.
+ */
+export function timberPosts(
+  timber: readonly LandscapePiece[],
+  underground: readonly Polygon[],
+  bottom: number,
+): TimberPost[] {
+  const rules = LANDSCAPE_RULES;
+  // the deep earth is one shape per stretch of x, each from its top down to the bottom
+  const groundAt = (x: number) => {
+    let highest = bottom;
+    for (const shape of underground) {
+      const span = spanAt(shape, x);
+      if (span) highest = Math.min(highest, span.top);
+    }
+    return highest;
+  };
+  const posts: TimberPost[] = [];
+  timber.forEach((piece, index) => {
+    const others = timber.filter((_, other) => other !== index);
+    const heldBy = (x: number, y: number) =>
+      others.some((other) => insidePolygon(other.corners, { x, y: y + rules.restingGap }));
+    const hangs = (x: number, y: number) => groundAt(x) - y > rules.restingGap && !heldBy(x, y);
+    const [a, b, c] = piece.corners;
+    const along = Math.hypot(b.x - a.x, b.y - a.y);
+    const across = Math.hypot(c.x - b.x, c.y - b.y);
+    const long = along >= across ? { from: a, to: b } : { from: b, to: c };
+    const thickness = Math.min(along, across);
+    const steep = Math.abs(long.to.y - long.from.y) > Math.abs(long.to.x - long.from.x);
+    const z = piece.z - 0.5;
+    if (steep) {
+      // the foot: the lower of the two short ends
+      const ends = along >= across ? [1, 3] : [0, 2];
+      const middles = ends.map((start) => {
+        const p = piece.corners[start];
+        const q = piece.corners[(start + 1) % 4];
+        return { x: (p.x + q.x) / 2, y: Math.max(p.y, q.y), top: Math.min(p.y, q.y) };
+      });
+      const foot = middles[0].y > middles[1].y ? middles[0] : middles[1];
+      if (!hangs(foot.x, foot.y)) return;
+      const width = Math.min(Math.max(thickness, 28), 70);
+      posts.push(...post(foot.x, foot.top - rules.postGrip, groundAt(foot.x) + rules.postFooting, width, z));
+      return;
+    }
+    const xs = piece.corners.map((corner) => corner.x);
+    const left = Math.min(...xs) + 1;
+    const right = Math.max(...xs) - 1;
+    const width = Math.min(Math.max(thickness * 0.6, 28), 60);
+    const step = 8;
+    const samples: { x: number; under: number; hanging: boolean }[] = [];
+    for (let x = left; x <= right + step / 2; x += step) {
+      const at = Math.min(x, right);
+      const span = spanAt(piece.corners, at);
+      if (span) samples.push({ x: at, under: span.under, hanging: hangs(at, span.under) });
+    }
+    const underAt = (x: number) => spanAt(piece.corners, x)?.under ?? samples[0].under;
+    // each run of hanging underside between the supports it has
+    for (let start = 0; start < samples.length; ) {
+      if (!samples[start].hanging) {
+        start++;
+        continue;
+      }
+      let end = start;
+      while (end + 1 < samples.length && samples[end + 1].hanging) end++;
+      const freeLeft = start === 0;
+      const freeRight = end === samples.length - 1;
+      const from = samples[start].x;
+      const to = samples[end].x;
+      start = end + 1;
+      const supports: number[] = [];
+      if (freeLeft && (freeRight || to - from > rules.longestOverhang)) supports.push(from + width / 2);
+      else if (!freeLeft) supports.push(from);
+      if (freeRight && (freeLeft || to - from > rules.longestOverhang)) supports.push(to - width / 2);
+      else if (!freeRight) supports.push(to);
+      if (supports.length < 2) continue;
+      const [first, last] = supports;
+      const between = Math.max(0, Math.ceil((last - first) / rules.longestSpan) - 1);
+      const placed = [
+        ...(freeLeft ? [first] : []),
+        ...Array.from({ length: between }, (_, i) => first + ((last - first) * (i + 1)) / (between + 1)),
+        ...(freeRight ? [last] : []),
+      ];
+      for (const x of placed) {
+        posts.push(...post(x, underAt(x) - rules.postGrip, groundAt(x) + rules.postFooting, width, z));
+      }
+    }
+  });
+  return posts;
+}
+
+/** A post from a top down to a foot: one upright, or a trestle of two splayed legs tied across. */
+function post(x: number, top: number, foot: number, width: number, z: number): TimberPost[] {
+  const rules = LANDSCAPE_RULES;
+  const height = foot - top;
+  if (height <= rules.tallestPost) {
+    return [
+      {
+        polygon: [
+          { x: x - width / 2, y: top },
+          { x: x + width / 2, y: top },
+          { x: x + width / 2, y: foot },
+          { x: x - width / 2, y: foot },
+        ],
+        z,
+        kind: "leg",
+      },
+    ];
+  }
+  const leg = width * 0.7;
+  const spread = height * rules.trestleSplay;
+  const legs = [-1, 1].map((side) => {
+    const inner = x + side * (width / 2 - leg);
+    const outer = x + side * (width / 2);
+    return {
+      polygon: [
+        { x: inner, y: top },
+        { x: outer, y: top },
+        { x: outer + side * spread, y: foot },
+        { x: inner + side * spread, y: foot },
+      ],
+      z,
+      kind: "leg" as const,
+    };
+  });
+  // level ties across the legs, and a brace slanting across each bay between them, turn by turn
+  const ties: TimberPost[] = [];
+  const tie = leg * 0.6;
+  const reachAt = (y: number) => width / 2 + ((y - top) / height) * spread;
+  const levels: number[] = [top];
+  for (let y = top + rules.tieSpacing; y < foot - rules.tieSpacing / 3; y += rules.tieSpacing) levels.push(y);
+  levels.push(foot);
+  levels.forEach((y, index) => {
+    if (index > 0 && index < levels.length - 1) {
+      ties.push({
+        polygon: [
+          { x: x - reachAt(y), y },
+          { x: x + reachAt(y), y },
+          { x: x + reachAt(y), y: y + tie },
+          { x: x - reachAt(y), y: y + tie },
+        ],
+        z,
+        kind: "tie",
+      });
+    }
+    if (index === 0) return;
+    const upper = levels[index - 1] + tie;
+    const side = index % 2 === 0 ? 1 : -1;
+    ties.push({
+      polygon: [
+        { x: x - side * reachAt(upper), y: upper },
+        { x: x - side * reachAt(upper), y: upper + tie },
+        { x: x + side * reachAt(y), y },
+        { x: x + side * reachAt(y), y: y - tie },
+      ],
+      z,
+      kind: "tie",
+    });
+  });
+  return [...legs, ...ties];
 }

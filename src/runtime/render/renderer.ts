@@ -21,7 +21,13 @@ import {
 } from "pixi.js";
 import type { Colour } from "../colour";
 import type { Box, Point } from "../geometry";
-import { buildLandscape, type Landscape, type LandscapePiece } from "../landscape";
+import {
+  buildLandscape,
+  drawnAsItself,
+  type Landscape,
+  type LandscapePiece,
+  type TimberLook,
+} from "../landscape";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
 
@@ -123,6 +129,8 @@ interface KeptLandscape {
   readonly underground: GraphicsContext;
   /** the earth drawn at each piece's own z */
   readonly fills: ReadonlyMap<number, GraphicsContext>;
+  /** the posts under hanging timber, at z just behind the timber each holds */
+  readonly posts: ReadonlyMap<number, GraphicsContext>;
 }
 
 /**
@@ -391,8 +399,8 @@ export class SceneRenderer {
     }
     this.drawLandscape(scene);
     for (const object of scene.objects) {
-      // ground pieces are drawn together, as the landscape; water is drawn as itself over it
-      if (object.type.landscape && object.type.landscape.role !== "bed") continue;
+      // ground pieces are drawn together, as the landscape; water, rock art and timber as themselves
+      if (object.type.landscape && !drawnAsItself(object.type.landscape.role)) continue;
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;
@@ -433,7 +441,12 @@ export class SceneRenderer {
       z: object.z,
       role: landscape.role,
     }));
-    const { landscape, underground, fills } = this.keptLandscape(pieces, this.textures.texture(look.earth));
+    const timber = members.find((member) => member.landscape.role === "timber")?.landscape.timber;
+    const { landscape, underground, fills, posts } = this.keptLandscape(
+      pieces,
+      this.textures.texture(look.earth),
+      timber,
+    );
     const drawing = (context: GraphicsContext, z: number) => {
       const graphics = new Graphics(context);
       graphics.zIndex = z;
@@ -442,6 +455,7 @@ export class SceneRenderer {
     };
     drawing(underground, UNDERGROUND_Z);
     for (const [z, context] of fills) drawing(context, z);
+    for (const [z, context] of posts) drawing(context, z);
     if (!look.surface) return;
     const surface = this.textures.texture(look.surface);
     const depth = look.surfaceDepth ?? surface.height;
@@ -468,8 +482,12 @@ export class SceneRenderer {
   }
 
   /** The landscape of these pieces with this earth, built and cut into triangles only once. */
-  private keptLandscape(pieces: readonly LandscapePiece[], earthPicture: Texture): KeptLandscape {
-    const key = `${earthPicture.uid}|${pieces
+  private keptLandscape(
+    pieces: readonly LandscapePiece[],
+    earthPicture: Texture,
+    timber: TimberLook | undefined,
+  ): KeptLandscape {
+    const key = `${earthPicture.uid}|${timber ? `${timber.fill}/${timber.edge}` : ""}|${pieces
       .map(
         (piece) =>
           `${piece.role} ${piece.z} ${piece.corners.map((corner) => `${corner.x},${corner.y}`).join(" ")}`,
@@ -495,13 +513,27 @@ export class SceneRenderer {
       }
       context.poly(fill.polygon as Point[]).fill(earth);
     }
-    const made = { landscape, underground, fills };
+    const posts = new Map<number, GraphicsContext>();
+    if (timber) {
+      for (const post of landscape.posts) {
+        let context = posts.get(post.z);
+        if (!context) {
+          context = new GraphicsContext();
+          posts.set(post.z, context);
+        }
+        context
+          .poly(post.polygon as Point[])
+          .fill(rgb(timber.fill))
+          .stroke({ width: 4, color: rgb(timber.edge), join: "round" });
+      }
+    }
+    const made = { landscape, underground, fills, posts };
     this.keptLandscapes.set(key, made);
     while (this.keptLandscapes.size > KEPT_LANDSCAPES) {
       const [oldestKey, oldest] = this.keptLandscapes.entries().next().value as [string, KeptLandscape];
       this.keptLandscapes.delete(oldestKey);
       oldest.underground.destroy();
-      for (const context of oldest.fills.values()) context.destroy();
+      for (const context of [...oldest.fills.values(), ...oldest.posts.values()]) context.destroy();
     }
     return made;
   }
