@@ -15,6 +15,28 @@ describe("riding on a phone in chromium", () => {
   });
   afterAll(async () => game?.close());
 
+  it("lets the watermark go as the first scene gives way, so it never sits on the pedal-back button", async () => {
+    const { page } = game;
+    const mark = () =>
+      page.evaluate(() => {
+        const element = document.getElementById("watermark");
+        return element ? (element.classList.contains("gone") ? "fading" : "shown") : "gone";
+      });
+    // run first, while the mark still stands over the first scene (on a slow machine it may be gone)
+    if ((await mark()) !== "shown") return;
+    // the page opened on the level: its first frame, then another scene
+    await page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      hooks.tick(1);
+      hooks.start("fase3");
+      hooks.tick(1);
+    });
+    await page.waitForFunction(() => document.body.dataset.scene === "fase3");
+    expect(await mark()).not.toBe("shown");
+    // back to the level the next case rides
+    await page.evaluate(() => (window as unknown as TestWindow).game.start("fase2"));
+  });
+
   it("places the buttons from the adapted width and pedals while a finger rests on Forward", async () => {
     const { page } = game;
     await page.evaluate(() => (window as unknown as TestWindow).game.tick(1));

@@ -1,6 +1,7 @@
 // The runtime's watermark: a small "made with Roda" mark (Roda, "wheel", is what we call our 2D
 // runtime) in the bottom-left corner, over the loading screen and the opening seconds of the
-// game; then it fades away so it never sits on the riding controls.
+// game; then it fades away, and at the latest as the first scene gives way to another, so it never
+// sits on a touch button in the corner (the phone's pedal-back button).
 
 const WHEEL = `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
 <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="2.2"/>
@@ -31,15 +32,29 @@ export function showWatermark(doc: Document = document): Watermark {
   mark.id = "watermark";
   mark.innerHTML = `${WHEEL}<span>made with <b>Roda</b></span>`;
   doc.body.appendChild(mark);
+  let fading = false;
+  const fade = () => {
+    if (fading) return;
+    fading = true;
+    watcher?.disconnect();
+    mark.classList.add("gone");
+    setTimeout(() => {
+      mark.remove();
+      style.remove();
+    }, 1000);
+  };
+  // the page names the scene it draws; the mark belongs to the first one only, so it goes when
+  // a drawn scene gives way to another
+  const MutationWatcher = doc.defaultView?.MutationObserver;
+  const watcher = MutationWatcher
+    ? new MutationWatcher((changes) => {
+        if (changes.some((change) => change.oldValue)) fade();
+      })
+    : undefined;
+  watcher?.observe(doc.body, { attributes: true, attributeFilter: ["data-scene"], attributeOldValue: true });
   return {
     fadeAfter(seconds) {
-      setTimeout(() => {
-        mark.classList.add("gone");
-        setTimeout(() => {
-          mark.remove();
-          style.remove();
-        }, 1000);
-      }, seconds * 1000);
+      setTimeout(fade, seconds * 1000);
     },
   };
 }
