@@ -84,7 +84,7 @@ export function levelCatalogue(level: LevelName): ObjectType[] {
     sprite("floor", theme.floor, { body: groundBody(1.0), repeatImage: true, landscape: ground("surface") }),
     // planks, kickers and their struts stand on posts wherever they hang in the air
     sprite("Jump", "Shelf", { body: groundBody(0.3), tint: theme.plankTint, landscape: ground("timber") }),
-    sprite("agua", theme.water, { repeatImage: true, landscape: ground("rock") }),
+    sprite("agua", theme.water, { repeatImage: true, landscape: ground("bed") }),
     sprite(endTrigger, theme.endTriggerImage),
     sprite("Start", "StartBanner"),
     { name: "Win", kind: "tiled", image: "FinishStrip", width: 100, height: 1185, origin: ORIGIN },

@@ -151,20 +151,45 @@ describe("the ground as one landscape", () => {
     expect(open).toEqual([]);
   });
 
-  it.each(LEVEL_NAMES)("%s: the rock art of every face and all timber stand on something", (level) => {
-    const pieces = levelPieces(level);
-    const landscape = buildLandscape(pieces);
-    // no corner of the rock art hangs over the sky
-    const rockCorners = pieces
-      .filter((piece) => piece.role === "rock")
-      .flatMap((piece) => piece.corners.map((corner) => ({ x: corner.x, y: corner.y + 4 })))
-      .filter((point) => !landscape.underground.some((polygon) => insidePolygon(polygon, point)));
-    expect(rockCorners).toEqual([]);
-    const { hanging, loosePosts } = timberFaults(pieces, landscape);
-    expect(hanging).toEqual([]);
-    expect(loosePosts).toEqual([]);
-    expect(pieces.some((piece) => piece.role === "timber")).toBe(true);
-  });
+  it.each(LEVEL_NAMES)(
+    "%s: the rock art stands on earth on open faces only, and all timber stands on something",
+    (level) => {
+      const pieces = levelPieces(level);
+      const landscape = buildLandscape(pieces);
+      // no corner of the rock art hangs over the sky
+      const rockCorners = pieces
+        .filter((piece) => piece.role === "rock")
+        .flatMap((piece) => piece.corners.map((corner) => ({ x: corner.x, y: corner.y + 4 })))
+        .filter((point) => !landscape.underground.some((polygon) => insidePolygon(polygon, point)));
+      expect(rockCorners).toEqual([]);
+      // the rock art that is drawn dresses a face open to the sky: just outside its top edge, over at
+      // least half of it, there is no earth (art on a face buried in the hill would be a patch in it)
+      const rock = pieces.filter((piece) => piece.role === "rock");
+      const shown = rock.filter((piece) => !landscape.buriedRock.includes(pieces.indexOf(piece)));
+      const patches = shown.filter((piece) => {
+        const [from, to, c, d] = piece.corners;
+        const middle = { x: (c.x + d.x) / 2, y: (c.y + d.y) / 2 };
+        const length = Math.hypot(to.x - from.x, to.y - from.y);
+        // the outward normal of the top edge points away from the far edge
+        let normal = { x: (to.y - from.y) / length, y: -(to.x - from.x) / length };
+        if (normal.x * (from.x - middle.x) + normal.y * (from.y - middle.y) < 0)
+          normal = { x: -normal.x, y: -normal.y };
+        const samples = Array.from({ length: 21 }, (_, i) => ({
+          x: from.x + ((to.x - from.x) * (i + 0.5)) / 21 + normal.x * 12,
+          y: from.y + ((to.y - from.y) * (i + 0.5)) / 21 + normal.y * 12,
+        }));
+        const covered = samples.filter((point) =>
+          landscape.underground.some((polygon) => insidePolygon(polygon, point)),
+        );
+        return covered.length > samples.length / 2;
+      });
+      expect(patches).toEqual([]);
+      const { hanging, loosePosts } = timberFaults(pieces, landscape);
+      expect(hanging).toEqual([]);
+      expect(loosePosts).toEqual([]);
+      expect(pieces.some((piece) => piece.role === "timber")).toBe(true);
+    },
+  );
 
   it("stands a kicker whose strut ends over a chasm on a trestle to the chasm's floor, and props a long plank", () => {
     const box = (

@@ -68,6 +68,12 @@ export interface Landscape {
   readonly lips: readonly Lip[];
   /** posts under hanging timber (legs reaching the ground, ties and braces across trestles) */
   readonly posts: readonly TimberPost[];
+  /**
+   * The rock art (by its place in the pieces given) whose face lies buried in other ground, as the
+   * face under a rise that ends in the air does: it would show as a patch inside the earth, so it
+   * is left undrawn and the earth's own edge is the cliff.
+   */
+  readonly buriedRock: readonly number[];
 }
 
 export const LANDSCAPE_RULES = {
@@ -89,6 +95,8 @@ export const LANDSCAPE_RULES = {
   tolerance: 0.5,
   /** a top face lies under other ground, and shows no lip, only this far (px) inside it */
   buried: 8,
+  /** rock art shows only while at least this share of its face (its top edge) is open */
+  openRock: 0.5,
   /** timber this far or less above the ground (px) rests on it */
   restingGap: 6,
   /** a free end of timber may stick out this far (px) past its last support */
@@ -110,7 +118,7 @@ export const LANDSCAPE_RULES = {
 export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   const timber = pieces.filter((piece) => piece.role === "timber");
   const grounded = pieces.filter((piece) => piece.role !== "timber");
-  if (grounded.length === 0) return { fills: [], underground: [], lips: [], posts: [] };
+  if (grounded.length === 0) return { fills: [], underground: [], lips: [], posts: [], buriedRock: [] };
   const bottom =
     Math.max(...grounded.flatMap((piece) => piece.corners.map((corner) => corner.y))) +
     LANDSCAPE_RULES.depthBelow;
@@ -177,7 +185,19 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   });
 
   const underground = groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom);
-  return { fills, underground, lips, posts: timberPosts(timber, underground, bottom) };
+  // rock art dresses the face along its top edge (its first two corners)
+  const earthSweeps = sweeps.filter((_, index) => !drawnAsItself(grounded[index].role));
+  const buriedRock = pieces.flatMap((piece, index) => {
+    if (piece.role !== "rock") return [];
+    const face = { from: piece.corners[0], to: piece.corners[1] };
+    const length = Math.hypot(face.to.x - face.from.x, face.to.y - face.from.y);
+    const open = openParts(face, earthSweeps).reduce(
+      (sum, part) => sum + Math.hypot(part.to.x - part.from.x, part.to.y - part.from.y),
+      0,
+    );
+    return open < LANDSCAPE_RULES.openRock * length ? [index] : [];
+  });
+  return { fills, underground, lips, posts: timberPosts(timber, underground, bottom), buriedRock };
 }
 
 /**

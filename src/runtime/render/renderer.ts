@@ -397,10 +397,11 @@ export class SceneRenderer {
       this.layerContainers.set(name, container);
       this.app.stage.addChild(container);
     }
-    this.drawLandscape(scene);
+    const buried = this.drawLandscape(scene);
     for (const object of scene.objects) {
       // ground pieces are drawn together, as the landscape; water, rock art and timber as themselves
       if (object.type.landscape && !drawnAsItself(object.type.landscape.role)) continue;
+      if (buried.has(object)) continue;
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;
@@ -427,15 +428,16 @@ export class SceneRenderer {
 
   /**
    * The scene's ground as one landscape on the base layer: earth behind everything, each piece's
-   * own earth at its z, and the surface lip along the open top faces. It never moves.
+   * own earth at its z, the posts under hanging timber and the surface lip along the open top
+   * faces. It never moves. Hands back the rock art that lies buried in the earth, left undrawn.
    */
-  private drawLandscape(scene: Scene): void {
+  private drawLandscape(scene: Scene): ReadonlySet<SceneObject> {
     const container = this.layerContainers.get("");
     const members = scene.objects.flatMap((object) =>
       object.layer === "" && object.type.landscape ? [{ object, landscape: object.type.landscape }] : [],
     );
     const look = members.find((member) => member.landscape.role === "surface")?.landscape;
-    if (!container || !look) return;
+    if (!container || !look) return new Set();
     const pieces: LandscapePiece[] = members.map(({ object, landscape }) => ({
       corners: object.hitBox().corners,
       z: object.z,
@@ -456,7 +458,8 @@ export class SceneRenderer {
     drawing(underground, UNDERGROUND_Z);
     for (const [z, context] of fills) drawing(context, z);
     for (const [z, context] of posts) drawing(context, z);
-    if (!look.surface) return;
+    const buried = new Set(landscape.buriedRock.map((index) => members[index].object));
+    if (!look.surface) return buried;
     const surface = this.textures.texture(look.surface);
     const depth = look.surfaceDepth ?? surface.height;
     for (const lip of landscape.lips) {
@@ -479,6 +482,7 @@ export class SceneRenderer {
         maxY: Math.max(lip.from.y, lip.to.y) + reach,
       });
     }
+    return buried;
   }
 
   /** The landscape of these pieces with this earth, built and cut into triangles only once. */
