@@ -60,9 +60,11 @@ function check(pieces: readonly LandscapePiece[]) {
   return {
     landscape,
     points,
-    // a lip drawn where another piece's earth lies over it is a seam between the two
-    buried: points.filter((point) =>
-      earth.some((sweep) => strictlyInside(sweep, point, LANDSCAPE_RULES.buried + 1)),
+    // a lip drawn where the drawn earth (of another piece) lies over it is a seam between the two
+    buried: points.filter(
+      (point) =>
+        covered({ x: point.x, y: point.y - LANDSCAPE_RULES.buried - 2 }) &&
+        earth.some((sweep) => strictlyInside(sweep, point, LANDSCAPE_RULES.buried + 1)),
     ),
     // just under the lip and well under it there must be earth
     open: points.filter(

@@ -117,12 +117,34 @@ export const LANDSCAPE_RULES = {
 /** The landscape of a scene's ground pieces. */
 export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   const timber = pieces.filter((piece) => piece.role === "timber");
-  const grounded = pieces.filter((piece) => piece.role !== "timber");
+  // the rock under a riding piece reaches no further along than the piece's top (a tilted panel's
+  // lower corner would otherwise stick out past the face of a step, as a sliver of earth in the sky)
+  const grounded = pieces
+    .filter((piece) => piece.role !== "timber")
+    .map((piece) =>
+      piece.role === "body"
+        ? {
+            ...piece,
+            corners: clipToX(
+              piece.corners,
+              Math.min(piece.corners[0].x, piece.corners[1].x),
+              Math.max(piece.corners[0].x, piece.corners[1].x),
+            ),
+          }
+        : piece,
+    );
   if (grounded.length === 0) return { fills: [], underground: [], lips: [], posts: [], buriedRock: [] };
   const bottom =
     Math.max(...grounded.flatMap((piece) => piece.corners.map((corner) => corner.y))) +
     LANDSCAPE_RULES.depthBelow;
-  const earthy = grounded.filter((piece) => !drawnAsItself(piece.role));
+  // rock art shows whole up to its face: the rock panels and the steep faces over it leave their
+  // earth to the deep earth behind everything (a riding piece keeps its own, over the roots of the
+  // grass at its edge)
+  const rocks = grounded.filter((piece) => piece.role === "rock");
+  const overArt = (piece: LandscapePiece) =>
+    (piece.role === "body" || topFaces(piece.corners).length === 0) &&
+    rocks.some((rock) => rock.z < piece.z && convexOverlap(rock.corners, piece.corners));
+  const earthy = grounded.filter((piece) => !drawnAsItself(piece.role) && !overArt(piece));
   const fills: { polygon: Point[]; z: number }[] = earthy.map((piece) => ({
     polygon: [...piece.corners],
     z: piece.z,
@@ -519,6 +541,45 @@ function signedArea(corners: readonly Point[]): number {
 }
 
 type Polygon = readonly Point[];
+
+/** A convex polygon cut to the stretch of x between two vertical lines. */
+export function clipToX(polygon: Polygon, from: number, to: number): Point[] {
+  const cut = (points: Polygon, keep: (point: Point) => boolean, x: number): Point[] => {
+    const kept: Point[] = [];
+    points.forEach((point, index) => {
+      const next = points[(index + 1) % points.length];
+      if (keep(point)) kept.push(point);
+      if (keep(point) !== keep(next)) {
+        const share = (x - point.x) / (next.x - point.x);
+        kept.push({ x, y: point.y + (next.y - point.y) * share });
+      }
+    });
+    return kept;
+  };
+  return cut(
+    cut(polygon, (point) => point.x >= from, from),
+    (point) => point.x <= to,
+    to,
+  );
+}
+
+/** Whether two convex polygons overlap by more than touching (no axis of their edges parts them). */
+export function convexOverlap(first: Polygon, second: Polygon): boolean {
+  for (const polygon of [first, second]) {
+    for (let i = 0; i < polygon.length; i++) {
+      const a = polygon[i];
+      const b = polygon[(i + 1) % polygon.length];
+      const axis = { x: -(b.y - a.y), y: b.x - a.x };
+      const project = (points: Polygon) => points.map((point) => point.x * axis.x + point.y * axis.y);
+      const one = project(first);
+      const other = project(second);
+      const length = Math.hypot(axis.x, axis.y);
+      if (Math.min(...one) >= Math.max(...other) - LANDSCAPE_RULES.tolerance * length) return false;
+      if (Math.min(...other) >= Math.max(...one) - LANDSCAPE_RULES.tolerance * length) return false;
+    }
+  }
+  return true;
+}
 
 /** Where a vertical line at x crosses a convex polygon: its top and its underside, if it does. */
 function spanAt(polygon: Polygon, x: number): { top: number; under: number } | undefined {
