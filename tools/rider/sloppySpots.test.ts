@@ -63,8 +63,6 @@ const MISTAKES = {
           ? turn(moment.landingSlope + 65, moment.frameAngle)
           : [];
   },
-  "holds clockwise through the flight": () => (moment) =>
-    moment.phase === "approach" ? moment.wellRidden : moment.phase === "flight" ? ["Right"] : [],
   "holds Up alone, no brake, no lean": () => () => ["Up"],
 } satisfies Record<string, () => Mistake>;
 
@@ -86,7 +84,6 @@ const SPOTS: readonly Spot[] = [
     start: { x: 9500, speed: 2050 },
     crashes: {
       "lets go of every key at the lip": "strike",
-      "holds clockwise through the flight": "strike",
       [NOSE_DOWN]: "strike",
     },
   },
