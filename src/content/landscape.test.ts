@@ -154,7 +154,7 @@ describe("the ground as one landscape", () => {
   });
 
   it.each(LEVEL_NAMES)(
-    "%s: the rock art stands on earth on open faces only, and all timber stands on something",
+    "%s: the rock art stands whole on earth on open faces only, and all timber stands on something",
     (level) => {
       const pieces = levelPieces(level);
       const landscape = buildLandscape(pieces);
@@ -186,6 +186,24 @@ describe("the ground as one landscape", () => {
         return covered.length > samples.length / 2;
       });
       expect(patches).toEqual([]);
+      // and no earth is drawn over the art along its face, below the riding line at the face's top
+      const hidden = shown.flatMap((piece) => {
+        const [from, to, , d] = piece.corners;
+        const across = {
+          x: (d.x - from.x) / Math.hypot(d.x - from.x, d.y - from.y),
+          y: (d.y - from.y) / Math.hypot(d.x - from.x, d.y - from.y),
+        };
+        return Array.from({ length: 17 }, (_, i) => {
+          const share = 0.15 + (0.8 * i) / 16;
+          return {
+            x: from.x + (to.x - from.x) * share + across.x * 20,
+            y: from.y + (to.y - from.y) * share + across.y * 20,
+          };
+        }).filter((point) =>
+          landscape.fills.some((fill) => fill.z > piece.z && insidePolygon(fill.polygon, point)),
+        );
+      });
+      expect(hidden).toEqual([]);
       const { hanging, loosePosts } = timberFaults(pieces, landscape);
       expect(hanging).toEqual([]);
       expect(loosePosts).toEqual([]);

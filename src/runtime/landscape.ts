@@ -142,7 +142,7 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
   // grass at its edge)
   const rocks = grounded.filter((piece) => piece.role === "rock");
   const overArt = (piece: LandscapePiece) =>
-    (piece.role === "body" || topFaces(piece.corners).length === 0) &&
+    (piece.role === "body" || steepestSide(piece.corners) > LANDSCAPE_RULES.steepestLip) &&
     rocks.some((rock) => rock.z < piece.z && convexOverlap(rock.corners, piece.corners));
   const earthy = grounded.filter((piece) => !drawnAsItself(piece.role) && !overArt(piece));
   const fills: { polygon: Point[]; z: number }[] = earthy.map((piece) => ({
@@ -542,6 +542,17 @@ function signedArea(corners: readonly Point[]): number {
 
 type Polygon = readonly Point[];
 
+/** How far from level (degrees) the longest side of a piece leans: a step's face stands steep. */
+function steepestSide(corners: Polygon): number {
+  let longest = { dx: 1, dy: 0, length: 0 };
+  corners.forEach((a, index) => {
+    const b = corners[(index + 1) % corners.length];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length > longest.length) longest = { dx: b.x - a.x, dy: b.y - a.y, length };
+  });
+  return (Math.atan2(Math.abs(longest.dy), Math.abs(longest.dx)) * 180) / Math.PI;
+}
+
 /** A convex polygon cut to the stretch of x between two vertical lines. */
 export function clipToX(polygon: Polygon, from: number, to: number): Point[] {
   const cut = (points: Polygon, keep: (point: Point) => boolean, x: number): Point[] => {
@@ -556,11 +567,16 @@ export function clipToX(polygon: Polygon, from: number, to: number): Point[] {
     });
     return kept;
   };
-  return cut(
+  const clipped = cut(
     cut(polygon, (point) => point.x >= from, from),
     (point) => point.x <= to,
     to,
   );
+  // a corner on a cutting line comes out twice
+  return clipped.filter((point, index) => {
+    const next = clipped[(index + 1) % clipped.length];
+    return clipped.length < 2 || Math.hypot(next.x - point.x, next.y - point.y) > 1e-9;
+  });
 }
 
 /** Whether two convex polygons overlap by more than touching (no axis of their edges parts them). */
@@ -570,10 +586,12 @@ export function convexOverlap(first: Polygon, second: Polygon): boolean {
       const a = polygon[i];
       const b = polygon[(i + 1) % polygon.length];
       const axis = { x: -(b.y - a.y), y: b.x - a.x };
+      const length = Math.hypot(axis.x, axis.y);
+      // a corner given twice makes an edge of no length, which parts nothing
+      if (length < 1e-9) continue;
       const project = (points: Polygon) => points.map((point) => point.x * axis.x + point.y * axis.y);
       const one = project(first);
       const other = project(second);
-      const length = Math.hypot(axis.x, axis.y);
       if (Math.min(...one) >= Math.max(...other) - LANDSCAPE_RULES.tolerance * length) return false;
       if (Math.min(...other) >= Math.max(...one) - LANDSCAPE_RULES.tolerance * length) return false;
     }
