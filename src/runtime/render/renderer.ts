@@ -25,6 +25,7 @@ import {
   buildLandscape,
   drawnAsItself,
   type Landscape,
+  type LandscapeLook,
   type LandscapePiece,
   type TimberLook,
 } from "../landscape";
@@ -280,6 +281,31 @@ export class SceneRenderer {
     alone.destroy();
     target.destroy(true);
     pattern.destroy(true);
+  }
+
+  /**
+   * Builds a landscape before the first frame that shows it (a level not yet entered), and cuts
+   * its earth into triangles on the GPU off screen, so that frame finds it kept.
+   */
+  prepareLandscape(ground: {
+    readonly pieces: readonly LandscapePiece[];
+    readonly look: LandscapeLook;
+    readonly timber: TimberLook | undefined;
+  }): void {
+    const { underground, fills, posts } = this.keptLandscape(
+      ground.pieces,
+      this.textures.texture(ground.look.earth),
+      ground.timber,
+    );
+    const target = RenderTexture.create({ width: 16, height: 16 });
+    const stage = new Container();
+    const drawings = [underground, ...fills.values(), ...posts.values()].map((context) =>
+      stage.addChild(new Graphics(context)),
+    );
+    this.app.renderer.render({ container: stage, target });
+    for (const drawing of drawings) drawing.destroy({ context: false });
+    stage.destroy();
+    target.destroy(true);
   }
 
   /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */

@@ -2,6 +2,8 @@
 // texture before the first scene, the pointer's hand over buttons, and the marks the page keeps
 // (the first frame's time, the drawn scene's name).
 
+import { levelLandscape } from "../../content/levelLandscape";
+import { LEVEL_NAMES } from "../../content/levels";
 import type { Game } from "../../runtime/game";
 import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
@@ -16,6 +18,11 @@ export interface FrameDrawing {
   draw(): void;
   /** frames drawn since the page started */
   drawnFrames(): number;
+  /**
+   * Builds every level's ground ahead of its first frame, a level a task, so entering a level
+   * finds it built (called once every picture has arrived: the earth is drawn with its picture)
+   */
+  prepareLevelGround(): void;
 }
 
 export function frameDrawing(options: {
@@ -48,5 +55,13 @@ export function frameDrawing(options: {
       document.body.dataset.scene = scene.name;
     }
   };
-  return { renderer, draw, drawnFrames: () => drawnFrames };
+  const prepareLevelGround = () => {
+    LEVEL_NAMES.forEach((level) => {
+      setTimeout(() => {
+        const ground = levelLandscape(level);
+        if (ground) renderer.prepareLandscape(ground);
+      }, 0);
+    });
+  };
+  return { renderer, draw, drawnFrames: () => drawnFrames, prepareLevelGround };
 }

@@ -165,5 +165,6 @@ export async function boot(shell: PageShell): Promise<void> {
   // the files past the first scenes go on arriving; browser tests that count what is drawn wait for them all
   void assets.everyFile.then(() => {
     document.body.dataset.files = "all";
+    drawing.prepareLevelGround();
   });
 }
