@@ -32,10 +32,10 @@ export const WHEEL_RADIUS = 94;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: GRAVITY / PIXELS_PER_METRE,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // four substeps of 1/240 s hold the limbs steady against the heavy frame and let a landing's
-  // blow spread as the wheels' springs take it; the rides read as they did at eight, at half
-  // the cost of a tick
-  substeps: 4,
+  // six substeps of 1/360 s hold the limbs steady against the heavy frame and let a landing's
+  // blow spread as the wheels' springs take it; the rides read as they did at eight, for three
+  // quarters of the cost of a tick
+  substeps: 6,
   // the hip load is the mean force the joint carried over the last two ticks (33 ms): what the
   // rider's body feels of a landing, not how the solver happened to split the blow between ticks
   forceReadingTicks: 2,

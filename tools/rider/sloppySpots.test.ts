@@ -93,7 +93,7 @@ const SPOTS: readonly Spot[] = [
     spot: "drop off the 10° rise",
     start: { x: 23500, speed: 2800 },
     crashes: {
-      "holds the brake from the lip on": "strike",
+      "holds the brake from the lip on": "hip load",
       "holds Up alone, no brake, no lean": "strike",
       [NOSE_DOWN]: "strike",
     },
