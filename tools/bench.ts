@@ -16,13 +16,10 @@ import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { LEVEL_NAMES, type LevelName, levelEntry } from "../src/content/levels";
 import { TICK_SECONDS } from "../src/content/world";
-import { buildSite, serveSite } from "../src/shell/browser/staticSite.testing";
 import { createHeadlessGame } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
 import { type Recording, recordingToText } from "../src/shell/runs/recording";
 import { replayRecording } from "../src/shell/runs/replay";
-import { measureFrames } from "./benchBrowser";
-import { launchChromium } from "./browser/chromium";
 import { createScriptedRider } from "./rider/scriptedRider";
 
 const median = (values: number[]) => {
@@ -123,9 +120,9 @@ const NETWORKS: readonly EmulatedNetwork[] = [
  * the machine's own network and on emulated slow ones (a fresh browser context each time, so
  * nothing is cached).
  */
-async function measureFirstFrame(site: string, samples: number): Promise<void> {
-  const server = await serveSite(site, "/bench/");
-  const browser = await launchChromium();
+async function measureFirstFrame(tools: BrowserTools, site: string, samples: number): Promise<void> {
+  const server = await tools.serveSite(site, "/bench/");
+  const browser = await tools.launchChromium();
   const firstFrame = async (network: EmulatedNetwork | undefined) => {
     const times: number[] = [];
     for (let i = 0; i < samples; i++) {
@@ -166,10 +163,10 @@ async function measureFirstFrame(site: string, samples: number): Promise<void> {
 }
 
 /** Drawn frames over a scripted ride, and a level's first drawn frame, in chromium. */
-async function measureDrawnFrames(site: string): Promise<void> {
-  const server = await serveSite(site, "/bench/");
+async function measureDrawnFrames(tools: BrowserTools, site: string): Promise<void> {
+  const server = await tools.serveSite(site, "/bench/");
   try {
-    const frames = await measureFrames(server.url);
+    const frames = await tools.measureFrames(server.url);
     line("drawn frame, fase2 ride, main thread (median)", `${frames.medianMs.toFixed(2)} ms`);
     line("drawn frame, fase2 ride, main thread (p95)", `${frames.p95Ms.toFixed(2)} ms`);
     line(
@@ -182,12 +179,29 @@ async function measureDrawnFrames(site: string): Promise<void> {
   }
 }
 
+/**
+ * The browser tooling (vite's build, playwright-core and the page helpers), loaded only for the
+ * browser figures: with playwright-core loaded, this process runs the very same headless ticks
+ * about half as fast, a cost no headless game of ours carries.
+ */
+async function loadBrowserTools() {
+  const [{ buildSite, serveSite }, { measureFrames }, { launchChromium }] = await Promise.all([
+    import("../src/shell/browser/staticSite.testing"),
+    import("./benchBrowser"),
+    import("./browser/chromium"),
+  ]);
+  return { buildSite, serveSite, measureFrames, launchChromium };
+}
+
+type BrowserTools = Awaited<ReturnType<typeof loadBrowserTools>>;
+
 async function measureBuiltGame(): Promise<void> {
+  const tools = await loadBrowserTools();
   const site = join(process.cwd(), "tmp", "bench-site");
-  await buildSite(site, "test");
+  await tools.buildSite(site, "test");
   measureDownload(site);
-  await measureFirstFrame(site, 3);
-  await measureDrawnFrames(site);
+  await measureFirstFrame(tools, site, 3);
+  await measureDrawnFrames(tools, site);
 }
 
 /** Ticks per second of each level, ridden forward headless. */
