@@ -5,7 +5,7 @@
 //
 // Where no mistake tried throws the rider off (so no row here): the corner into the ledge at
 // 40,434 (fase1, fase2, fase4: full pedal, coasting, the brake held, either rotation key held all
-// read about 500-550) and fase3's 33° descent onto the flat at 98,400 (the same five, 670-730).
+// read near 500) and fase3's 33° descent onto the flat at 98,400 (the same five, near 700).
 // Where levels share their ground at a spot (fase1's line is fase2's but for its ledge drop; fase4's
 // is fase2's from the 10° rise on), the spot is ridden once; fase1's 4° run is ridden again at the
 // slower speed its own approach brings.
