@@ -66,6 +66,13 @@ function check(pieces: readonly LandscapePiece[]) {
         covered({ x: point.x, y: point.y - LANDSCAPE_RULES.buried - 2 }) &&
         earth.some((sweep) => strictlyInside(sweep, point, LANDSCAPE_RULES.buried + 1)),
     ),
+    // nor may a lip lie with earth straight over its middle (a scrap of one shows as a speck in the hill)
+    underEarth: landscape.lips.filter((lip) =>
+      covered({
+        x: (lip.from.x + lip.to.x) / 2,
+        y: (lip.from.y + lip.to.y) / 2 - LANDSCAPE_RULES.buried - 2,
+      }),
+    ),
     // just under the lip and well under it there must be earth
     open: points.filter(
       (point) => !covered({ x: point.x, y: point.y + 20 }) || !covered({ x: point.x, y: point.y + 300 }),
@@ -146,10 +153,11 @@ function timberFaults(pieces: readonly LandscapePiece[], landscape: Landscape) {
 describe("the ground as one landscape", () => {
   it.each(LEVEL_NAMES)("%s: no lip runs inside other ground, and earth lies under every lip", (level) => {
     const pieces = levelPieces(level);
-    const { landscape, points, buried, open } = check(pieces);
+    const { landscape, points, buried, underEarth, open } = check(pieces);
     expect(landscape.lips.length).toBeGreaterThan(10);
     expect(points.length).toBeGreaterThan(5000);
     expect(buried).toEqual([]);
+    expect(underEarth).toEqual([]);
     expect(open).toEqual([]);
   });
 

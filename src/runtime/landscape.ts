@@ -219,7 +219,16 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
     );
     return open < LANDSCAPE_RULES.openRock * length ? [index] : [];
   });
-  return { fills, underground, lips, posts: timberPosts(timber, underground, bottom), buriedRock };
+  // a scrap of lip left between the cuts, with the earth of other ground straight above it, would
+  // show as a speck inside that ground
+  const shown = lips.filter((lip) => {
+    const above = {
+      x: (lip.from.x + lip.to.x) / 2,
+      y: (lip.from.y + lip.to.y) / 2 - LANDSCAPE_RULES.buried - 2,
+    };
+    return !underground.some((shape) => insidePolygon(shape, above));
+  });
+  return { fills, underground, lips: shown, posts: timberPosts(timber, underground, bottom), buriedRock };
 }
 
 /**
