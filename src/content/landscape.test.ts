@@ -219,7 +219,7 @@ describe("the ground as one landscape", () => {
     },
   );
 
-  it("stands a kicker whose strut ends over a chasm on a trestle to the chasm's floor, and props a long plank", () => {
+  it("stands a kicker whose strut ends over a chasm on a trestle to the chasm's floor, props a long plank and fills the slot under a short one", () => {
     const box = (
       x: number,
       y: number,
@@ -256,6 +256,16 @@ describe("the ground as one landscape", () => {
       3000,
     );
     expect(under.length).toBeGreaterThan(2);
+    // a plank laid across a slot between two hills has earth under it, not a crack of sky
+    const slot: LandscapePiece[] = [
+      box(0, 1000, 1000, 49, "surface"),
+      box(1560, 1040, 2000, 49, "surface"),
+      box(950, 950, 650, 50, "timber", 445),
+    ];
+    const slotLandscape = buildLandscape(slot);
+    expect(slotLandscape.underground.some((polygon) => insidePolygon(polygon, { x: 1280, y: 1100 }))).toBe(
+      true,
+    );
     // and no timber is swept into earth of its own
     expect(landscape.fills.some((fill) => fill.z === 445 || fill.z === 440)).toBe(false);
     expect(drawnAsItself("timber") && drawnAsItself("rock")).toBe(true);

@@ -82,7 +82,7 @@ export const LANDSCAPE_RULES = {
   /** gaps in the riding line up to this long (px) are bridged by earth and lip */
   widestBridge: 320,
   /** a slot between two pieces up to this wide (px) is filled up to the line between its sides */
-  widestSlot: 480,
+  widestSlot: 600,
   /** a wider gap gets a floor this far below its lower side (px) */
   gapFloorDepth: 500,
   /** gaps wider than this are open country, not chasms, and get no floor */
