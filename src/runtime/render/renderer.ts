@@ -551,10 +551,9 @@ export class SceneRenderer {
           context = new GraphicsContext();
           posts.set(post.z, context);
         }
-        context
-          .poly(post.polygon as Point[])
-          .fill(rgb(timber.fill))
-          .stroke({ width: 4, color: rgb(timber.edge), join: "round" });
+        // plain fills: the legs in the wood's colour, the ties and braces across them in its dark
+        // edge (a stroked outline cost chromium's software renderer whole seconds on some frames)
+        context.poly(post.polygon as Point[]).fill(rgb(post.kind === "leg" ? timber.fill : timber.edge));
       }
     }
     const made = { landscape, underground, fills, posts };
