@@ -3,7 +3,7 @@
 // ground look: the renderer builds their landscape ahead of the level's first frame.
 
 import type { LandscapeLook, LandscapePiece, TimberLook } from "../runtime/landscape";
-import { SceneObject } from "../runtime/objects";
+import { placedObject } from "../runtime/scene";
 import { levelCatalogue } from "./catalogue";
 import type { LevelFile } from "./instanceRecord";
 import { type LevelName, levelEntry } from "./levels";
@@ -27,15 +27,7 @@ export function levelLandscape(level: LevelName): LevelLandscape | undefined {
     const type = types.get(record.name);
     if (record.layer !== "" || !type?.landscape) continue;
     // placed as the scene places an instance record
-    const placed = new SceneObject(type, {
-      x: record.x,
-      y: record.y,
-      angle: record.angle,
-      width: record.customSize ? record.width : type.width,
-      height: record.customSize ? record.height : type.height,
-      z: record.z,
-      layer: record.layer,
-    });
+    const placed = placedObject(type, record);
     pieces.push({ corners: placed.hitBox().corners, z: record.z, role: type.landscape.role });
     if (!look && type.landscape.role === "surface") look = type.landscape;
     if (!firstTimber && type.landscape.role === "timber") firstTimber = type.landscape;

@@ -48,6 +48,23 @@ export interface Placement {
 }
 
 /** Names the kind of state a scene keeps of its own, so that it can be read back typed. */
+/**
+ * An object of the given type standing where a placement puts it, at the type's own size unless
+ * the placement gives one: how a scene creates its objects, and how anything that must match a
+ * scene's objects to the last digit (the ground drawn ahead of a level) places them too.
+ */
+export function placedObject(type: ObjectType, placement: Omit<Placement, "name">): SceneObject {
+  return new SceneObject(type, {
+    x: placement.x,
+    y: placement.y,
+    angle: placement.angle,
+    width: placement.customSize ? placement.width : type.width,
+    height: placement.customSize ? placement.height : type.height,
+    z: placement.z,
+    layer: placement.layer,
+  });
+}
+
 export class SceneStateKey<State> {
   declare private readonly kept?: State;
   constructor(readonly name: string) {}
@@ -173,15 +190,7 @@ export class Scene {
     if (!this.layers.has(placement.layer)) {
       throw new Error(`scene "${this.name}" has no layer "${placement.layer}"`);
     }
-    const object = new SceneObject(type, {
-      x: placement.x,
-      y: placement.y,
-      angle: placement.angle,
-      width: placement.customSize ? placement.width : type.width,
-      height: placement.customSize ? placement.height : type.height,
-      z: placement.z,
-      layer: placement.layer,
-    });
+    const object = placedObject(type, placement);
     this.objects.push(object);
     const list = this.byName.get(type.name);
     if (list) list.push(object);
