@@ -6,7 +6,7 @@
 // and timber (planks, kickers, their struts) that stands clear of the ground gets posts down to
 // it. Plain geometry: the renderer draws it.
 
-import type { Point } from "./geometry";
+import { type Bounds, boundsOf, type Point } from "./geometry";
 
 /**
  * How a type takes part in the landscape: a "surface" piece is earth with a lip along its open
@@ -503,27 +503,6 @@ function gapFloors(sweeps: readonly (readonly Point[])[], bottom: number): Point
     if (span.right >= reach.right) reach = span;
   }
   return floors;
-}
-
-interface Bounds {
-  readonly minX: number;
-  readonly minY: number;
-  readonly maxX: number;
-  readonly maxY: number;
-}
-
-function boundsOf(points: readonly Point[]): Bounds {
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (const point of points) {
-    minX = Math.min(minX, point.x);
-    minY = Math.min(minY, point.y);
-    maxX = Math.max(maxX, point.x);
-    maxY = Math.max(maxY, point.y);
-  }
-  return { minX, minY, maxX, maxY };
 }
 
 function overlaps(a: Bounds, b: Bounds): boolean {

@@ -20,7 +20,7 @@ import {
   TilingSprite,
 } from "pixi.js";
 import type { Colour } from "../colour";
-import type { Box, Point } from "../geometry";
+import { type Box, boundsOf, type Point } from "../geometry";
 import {
   buildLandscape,
   drawnAsItself,
@@ -886,20 +886,6 @@ export class SceneRenderer {
       bounds.minY > view.maxY
     );
   }
-}
-
-function boundsOf(corners: readonly Point[]) {
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (const corner of corners) {
-    minX = Math.min(minX, corner.x);
-    minY = Math.min(minY, corner.y);
-    maxX = Math.max(maxX, corner.x);
-    maxY = Math.max(maxY, corner.y);
-  }
-  return { minX, minY, maxX, maxY };
 }
 
 function rgb(colour: Colour): number {
