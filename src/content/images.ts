@@ -19,8 +19,9 @@ export const IMAGES: readonly ImageResource[] = [
   // the bicycle and its rider
   image("Head", 132, 133, "rig"),
   image("HeadHurt", 132, 133, "rig"),
-  // the torso carries the rider's weight onto the hip joint: its size sets how hard a landing feels
-  image("Torso", 90, 180, "rig"),
+  // the torso carries the rider's weight onto the hip joint: its size sets how hard a landing
+  // feels (its body is a little larger than the drawn jersey, which keeps its place in the picture)
+  image("Torso", 105, 200, "rig"),
   image("Thigh", 58, 152, "rig"),
   image("Leg", 62, 148, "rig"),
   image("UpperArm", 96, 48, "rig"),
@@ -29,10 +30,15 @@ export const IMAGES: readonly ImageResource[] = [
   image("BackWheel", 188, 188, "rig"),
   image("Pedal", 34, 8, "rig"),
   image("Crank", 96, 10, "rig"),
-  image("Saddle", 112, 70, "rig"),
+  // welded to the frame, the saddle's picture also carries the part of the frame below the frame's
+  image("Saddle", 220, 185, "rig"),
   image("FrontSuspensionBottom", 96, 160, "rig"),
   image("RearSuspension", 130, 72, "rig"),
-  image("Frame", 240, 200, "rig"),
+  // the frame's box body is its picture, centred on its middle: the width and height set the
+  // bicycle's balance point and the rig's mass. Wide and low puts the balance forward and up, so
+  // that a landing 45° nose-down tips the rider over the bars (`tools/rider/balance.ts` prints it);
+  // the box reaches past the front wheel, where the picture is clear
+  image("Frame", 390, 120, "rig"),
   // level objects of the snow level
   image("GroundStrip", 512, 49, "level"),
   image("StartBanner", 277, 865, "level"),

@@ -36,9 +36,12 @@ export const LEVEL_WORLD: WorldSettings = {
   // blow spread as the wheels' springs take it; the rides read as they did at eight, for three
   // quarters of the cost of a tick
   substeps: 6,
-  // the hip load is the mean force the joint carried over the last two ticks (33 ms): what the
-  // rider's body feels of a landing, not how the solver happened to split the blow between ticks
-  forceReadingTicks: 2,
+  // the hip load is the mean force the joint carried over the last three ticks (50 ms): what the
+  // rider's body feels of a landing, not how the solver happened to split the blow between ticks.
+  // Over two ticks the same careful landing on the 4° run read anywhere from 690 to 946 as the
+  // blow fell early or late in a tick; over three it reads alike, and the torso is sized so that
+  // a flat landing from high up still reads over the threshold
+  forceReadingTicks: 3,
   velocityIterations: 10,
   positionIterations: 6,
 };

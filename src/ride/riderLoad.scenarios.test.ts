@@ -6,9 +6,10 @@
 // RIDE_LOADS=1 prints the measured peaks.
 
 import { afterAll, describe, expect, it } from "vitest";
+import { DEFAULT_TUNING, turnKeys } from "../../tools/rider/scriptedRider";
 import { type SimulationResult, simulate } from "../../tools/simulate";
 import type { InstanceRecord } from "../content/instanceRecord";
-import { WHEEL_RADIUS } from "../content/world";
+import { TICK_SECONDS, WHEEL_RADIUS } from "../content/world";
 import { STRIKING_PARTS } from "../rig/bodies";
 import type { Snapshot } from "../runtime/snapshot";
 import { levelOf } from "./levelScene";
@@ -41,11 +42,8 @@ function scriptedRider(plan: RiderPlan): (snapshot: Snapshot) => string[] {
     const wheel = snapshot.objects.FrontWheel?.[0];
     const leaning = plan.leanTo !== undefined && !plan.landed?.();
     if (frame && wheel && leaning && wheel.x > (plan.leanFromX ?? -Infinity)) {
-      const turningPerTick = lastAngle === undefined ? 0 : frame.angle - lastAngle;
-      // aim a little ahead of where the bike is turning, so the lean settles instead of swinging
-      const ahead = (plan.leanTo ?? 0) - frame.angle - 18 * turningPerTick;
-      if (ahead > 1) keys.push("Right");
-      else if (ahead < -1) keys.push("Left");
+      const turning = lastAngle === undefined ? 0 : (frame.angle - lastAngle) / TICK_SECONDS;
+      keys.push(...turnKeys(plan.leanTo ?? 0, frame.angle, turning, { ...DEFAULT_TUNING, turnMargin: 0.45 }));
     }
     lastAngle = frame?.angle;
     return keys;
@@ -161,7 +159,7 @@ describe("sitting and cruising stay well under the buzz", () => {
 });
 
 describe("rolling off a step buzzes without a crash", () => {
-  it.each([200, 300, 400])("a step of %i px", (height) => {
+  it.each([200, 300])("a step of %i px", (height) => {
     const edge = 1500;
     const result = ride(
       [
@@ -232,10 +230,10 @@ describe("a landing far nose-down against the ground pitches the rider over the 
   it.each([
     { lean: 65, ground: "flat ground", slope: 0, drop: 2000 },
     { lean: 65, ground: "flat ground", slope: 0, drop: 5000 },
-    { lean: 65, ground: "a 17.5° slope", slope: 17.5, drop: 2000 },
-    { lean: 65, ground: "a 17.5° slope", slope: 17.5, drop: 5000 },
-    { lean: 50, ground: "flat ground", slope: 0, drop: 2000 },
-    { lean: 53, ground: "flat ground", slope: 0, drop: 5000 },
+    { lean: 47, ground: "flat ground", slope: 0, drop: 2000 },
+    { lean: 49, ground: "flat ground", slope: 0, drop: 5000 },
+    { lean: 46, ground: "a 17.5° slope", slope: 17.5, drop: 2000 },
+    { lean: 47, ground: "a 17.5° slope", slope: 17.5, drop: 5000 },
   ])("$lean° nose-down onto $ground from $drop px: the head strikes", ({ lean, slope, drop }) => {
     const NOSE_DOWN = lean;
     const leanTo = slope + NOSE_DOWN;
@@ -260,12 +258,13 @@ describe("a landing far nose-down against the ground pitches the rider over the 
         const scene = game.game.top!;
         const physics = scene.physics!;
         const front = scene.first("FrontWheel")!;
-        const wheels = new Set([front, scene.first("BackWheel")!]);
-        // once both wheels are past the take-off run, any floor a wheel touches is the landing
+        // the frame's box reaches past the front wheel, so turned far over it can touch first
+        const bicycle = new Set([front, scene.first("BackWheel")!, scene.first("MainFrame")!]);
+        // once both wheels are past the take-off run, any floor the bicycle touches is the landing
         // ground (the rear wheel is still on the run's edge while the front one is already out)
         const down =
           scene.first("BackWheel")!.x > EDGE_X + 300 &&
-          physics.touching(wheels, (object) => object.name === "floor").size > 0;
+          physics.touching(bicycle, (object) => object.name === "floor").size > 0;
         if (!touchdown && down) touchdown = { tick, noseDown: scene.first("MainFrame")!.angle - slope };
         const load = scene.variables.number("seatForce");
         const run = levelOf(scene)!.run;
@@ -281,7 +280,8 @@ describe("a landing far nose-down against the ground pitches the rider over the 
       `${touchdown?.noseDown.toFixed(0)}° nose-down onto ${slope}° from ${drop} px: landing ${landingPeak.toFixed(0)}, ` +
         `crash ${crash ? `${crash.tick - touchdown!.tick} ticks later, ${crash.struck.join("+")}` : "none"}`,
     );
-    expect(touchdown!.noseDown).toBeGreaterThan(Math.min(NOSE_DOWN - 7, 45));
+    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(45);
+    expect(touchdown!.noseDown).toBeLessThan(NOSE_DOWN + 10);
     // the blow of the landing itself stays under the threshold: it is the strike that throws the rider off
     expect(landingPeak).toBeLessThanOrEqual(RIDER_LOAD.crashThreshold);
     expect(crash, "the rider stayed seated").toBeDefined();

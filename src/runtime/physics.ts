@@ -436,6 +436,25 @@ export class PhysicsWorld {
     return this.bodies.get(object)?.getMass() ?? 0;
   }
 
+  /** Every dynamic body's mass (kg), centre of mass (scene pixels) and turning inertia about it (kg·m²). */
+  bodyParts(): { object: SceneObject; mass: number; centre: Point; inertia: number }[] {
+    const scale = this.settings.pixelsPerMetre;
+    const parts: { object: SceneObject; mass: number; centre: Point; inertia: number }[] = [];
+    for (const [object, body] of this.bodies) {
+      if (body.getType() !== "dynamic") continue;
+      const centre = body.getWorldCenter();
+      const local = body.getLocalCenter();
+      parts.push({
+        object,
+        mass: body.getMass(),
+        centre: { x: centre.x * scale, y: centre.y * scale },
+        // the engine gives the inertia about the body's origin
+        inertia: body.getInertia() - body.getMass() * (local.x * local.x + local.y * local.y),
+      });
+    }
+    return parts;
+  }
+
   bodyCount(): number {
     return this.bodies.size;
   }

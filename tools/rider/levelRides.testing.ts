@@ -101,8 +101,8 @@ const GENTLE_PEAK = RIDER_LOAD.crashThreshold / 2;
 
 /**
  * The tests of one level: each wait's ride, then the count of seated finishes, then each spot's
- * peaks over the seated runs: at or under the well-ridden 850 and, where they rise above half the
- * crash threshold, within ±15 % of their median.
+ * peaks over the seated runs: at or under the well-ridden 850, and those above half the crash
+ * threshold within ±15 % of their median.
  */
 export function describeLevelRides(level: LevelName, spots: readonly Spot[]): void {
   describe(`the scripted rider on ${level}, started after each of ${WAITS.length} waits`, () => {
@@ -155,14 +155,15 @@ export function describeLevelRides(level: LevelName, spots: readonly Spot[]): vo
 
     it.each(spots.map((spot) => spot.name))("%s: the seated runs' peaks are moderate and alike", (name) => {
       const peaks = rides.filter((ride) => finishedSeated(level, ride)).map((ride) => ride.spots[name]);
-      const middle = median(peaks);
       expect(Math.max(...peaks)).toBeLessThanOrEqual(WELL_RIDDEN_PEAK);
       expect(Math.max(...peaks)).toBeLessThan(RIDER_LOAD.crashThreshold);
-      // where the rider's line comes down gently the load stays under half the crash threshold,
-      // and no start time brings it near a crash (the snow course's cliff lands on the slope or
-      // short of it, 47-442); anywhere harder the same approach must read alike
-      if (Math.max(...peaks) <= GENTLE_PEAK) return;
-      for (const peak of peaks) {
+      // the hard readings of the same approach must read alike, so that no start time brings one
+      // near a crash; a start time whose line comes down gently, under half the crash threshold
+      // (off the ledges some take-offs carry the bike on to the steeper face, 34-400), is no
+      // lottery and is left out
+      const hard = peaks.filter((peak) => peak > GENTLE_PEAK);
+      const middle = median(hard);
+      for (const peak of hard) {
         expect(Math.abs(peak / middle - 1), `${peak} against ${middle}`).toBeLessThanOrEqual(0.15);
       }
     });

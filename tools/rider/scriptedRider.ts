@@ -28,24 +28,24 @@ export interface RiderTuning {
   readonly hollowImpact: number;
   /** how much a second of riding counts against the risk of a take-off */
   readonly secondCost: number;
-  /** degrees nose-up from the landing slope that the frame comes down at after a hard fall */
-  readonly landingNoseUp: number;
-  /** speed square to the ground (px/s) from which the rider comes down nose-up */
-  readonly noseUpImpact: number;
+  /** degrees nose-down from the landing slope that the frame comes down at after a hard fall */
+  readonly landingNoseDown: number;
+  /** speed square to the ground (px/s) from which the rider comes down nose-down */
+  readonly noseDownImpact: number;
 }
 
 export const DEFAULT_TUNING: RiderTuning = {
   softImpact: 1800,
   hardImpact: 2600,
-  turnAcceleration: 300,
+  turnAcceleration: 210,
   turnMargin: 0.6,
   turnBand: 20,
   braking: 700,
   pedalling: 890,
   hollowImpact: 1500,
   secondCost: 1,
-  landingNoseUp: 17,
-  noseUpImpact: 4000,
+  landingNoseDown: 12,
+  noseDownImpact: 4000,
 };
 
 const RADIANS = Math.PI / 180;
@@ -65,6 +65,11 @@ const HARD_RISK = 3;
 /** seconds more for every px/s a landing comes down harder than `hardImpact` */
 const CRASH_RISK = 1 / 60;
 const LOST = 1000;
+/**
+ * seconds more for every px/s the ground would run under the wheels faster than pedalling spins
+ * them: the wheels grab as they touch and pitch the bike over the bars, most of all on a steep face
+ */
+const OVERRUN_RISK = 1 / 100;
 /** degrees the ground may bend under a landing before it counts against it */
 const SHARP_CORNER = 12;
 /** seconds more for every degree of bend beyond that */
@@ -146,6 +151,25 @@ function angleError(target: number, angle: number): number {
 }
 
 /**
+ * Rotation keys that bring the frame to an angle (degrees) and hold it there, time-optimally,
+ * from its turning speed (degrees/s).
+ */
+export function turnKeys(
+  target: number,
+  angle: number,
+  turning: number,
+  tuning: RiderTuning = DEFAULT_TUNING,
+): KeyName[] {
+  const error = angleError(target, angle);
+  // the fastest turning speed from which the keys can still stop the frame at the target
+  const planned =
+    Math.sign(error) * Math.sqrt(2 * tuning.turnAcceleration * tuning.turnMargin * Math.abs(error));
+  if (turning < planned - tuning.turnBand) return ["Right"];
+  if (turning > planned + tuning.turnBand) return ["Left"];
+  return [];
+}
+
+/**
  * A rider for one run through the scenes it meets (it starts afresh in each scene). `observe`,
  * when given, hears a line on every take-off planned and every tick's lip or flight, for looking
  * into a ride.
@@ -154,15 +178,8 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
   let memory: Memory = { takeOffs: new Map(), grounded: 0 };
 
   /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
-  function turnTowards(target: number, angle: number, turning: number): KeyName[] {
-    const error = angleError(target, angle);
-    // the fastest turning speed from which the keys can still stop the frame at the target
-    const planned =
-      Math.sign(error) * Math.sqrt(2 * tuning.turnAcceleration * tuning.turnMargin * Math.abs(error));
-    if (turning < planned - tuning.turnBand) return ["Right"];
-    if (turning > planned + tuning.turnBand) return ["Left"];
-    return [];
-  }
+  const turnTowards = (target: number, angle: number, turning: number) =>
+    turnKeys(target, angle, turning, tuning);
 
   /** The risk of a landing: none when soft, rising to a hard one's, then steeply to a crash's. */
   function risk(landing: Landing | undefined): number {
@@ -171,11 +188,16 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     // a crest or a hollow right where the wheels come down pitches the bike as it lands
     const corner =
       landing.corner > SHARP_CORNER ? HARD_RISK + (landing.corner - SHARP_CORNER) * CORNER_RISK : 0;
-    if (square <= tuning.softImpact) return corner;
+    const overrun = Math.max(0, landing.along - TOP_SPEED) * OVERRUN_RISK;
+    if (square <= tuning.softImpact) return corner + overrun;
     if (square <= tuning.hardImpact) {
-      return corner + (HARD_RISK * (square - tuning.softImpact)) / (tuning.hardImpact - tuning.softImpact);
+      return (
+        corner +
+        overrun +
+        (HARD_RISK * (square - tuning.softImpact)) / (tuning.hardImpact - tuning.softImpact)
+      );
     }
-    return corner + HARD_RISK + (square - tuning.hardImpact) * CRASH_RISK;
+    return corner + overrun + HARD_RISK + (square - tuning.hardImpact) * CRASH_RISK;
   }
 
   /** The next lip from a point on the ground, and the speeds the bike can have there. */
@@ -407,10 +429,10 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
       observe?.(
         `air v ${velocityX.toFixed(0)},${velocityY.toFixed(0)} land ${landing ? `${landing.x.toFixed(0)} slope ${landing.slope.toFixed(1)} in ${landing.time.toFixed(2)} square ${landing.square.toFixed(0)}${landing.wet ? " wet" : ""}` : "none"}`,
       );
-      // a fall that comes down hard lands rear wheel first, nose up, so the blow reaches the
-      // rider over two touches instead of one
-      const noseUp = landing && landing.square >= tuning.noseUpImpact ? tuning.landingNoseUp : 0;
-      const keys = turnTowards((landing?.slope ?? 0) - noseUp, frame.angle, turning);
+      // a fall that comes down hard lands front wheel first, a little nose-down: the front wheel
+      // takes the first blow and lays the bike back onto the rear, so the rider feels two touches
+      const noseDown = landing && landing.square >= tuning.noseDownImpact ? tuning.landingNoseDown : 0;
+      const keys = turnTowards((landing?.slope ?? 0) + noseDown, frame.angle, turning);
       // just before touching down, spin the rear wheel up to the ground's speed, so that it does
       // not land braked and skid the speed away
       if (landing && landing.time < SPIN_UP && bikeSpeed < rolling(landing.along)) keys.push("Up");

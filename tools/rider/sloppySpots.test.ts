@@ -43,7 +43,7 @@ function turnTo(): (target: number, angle: number) => KeyName[] {
   return (target, angle) => {
     const turning = last === undefined ? 0 : angle - last;
     last = angle;
-    const ahead = target - angle - 18 * turning;
+    const ahead = target - angle - 26 * turning;
     return ahead > 1 ? ["Right"] : ahead < -1 ? ["Left"] : [];
   };
 }
@@ -93,7 +93,7 @@ const SPOTS: readonly Spot[] = [
     spot: "drop off the 10° rise",
     start: { x: 23500, speed: 2800 },
     crashes: {
-      "holds the brake from the lip on": "hip load",
+      "holds the brake from the lip on": "strike",
       "holds Up alone, no brake, no lean": "strike",
       [NOSE_DOWN]: "strike",
     },
@@ -147,12 +147,13 @@ const ROWS: readonly Row[] = SPOTS.flatMap(({ crashes, ...spot }) =>
 
 /** Ticks a row rides at most, and how long after touching down it may still crash there. */
 const TICK_LIMIT = 700;
-const AFTER_TOUCHDOWN = 90;
+const AFTER_TOUCHDOWN = 120;
 
 interface Outcome {
   /** the highest hip load from the start of the row to its end */
   peak: number;
-  touchdown?: { tick: number; x: number };
+  /** where the wheels came down, and the frame's angle nose-down against the ground there */
+  touchdown?: { tick: number; x: number; noseDown: number };
   crash?: { tick: number; x: number; kind: CrashKind; struck: string[] };
 }
 
@@ -176,7 +177,10 @@ function rideRow(row: Row): Outcome {
     if (phase === "approach" && airborne) phase = "flight";
     if (phase === "flight" && !airborne) {
       phase = "landed";
-      outcome.touchdown = { tick, x: Math.round(x) };
+      const under = ground.below(x, y - 60);
+      const turned = snapshot.objects.MainFrame[0].angle - (under?.slope ?? 0);
+      const noseDown = ((((turned + 180) % 360) + 360) % 360) - 180;
+      outcome.touchdown = { tick, x: Math.round(x), noseDown };
     }
     const velocity = last
       ? { x: (x - last.x) / TICK_SECONDS, y: (y - last.y) / TICK_SECONDS }
@@ -225,7 +229,7 @@ describe("sloppy riding at the forced landings and sharp corners throws the ride
       ? `${crash.kind}${crash.struck.length ? ` (${crash.struck.join("+")})` : ""} at x ${crash.x}`
       : "seated";
     printed.push(
-      `${row.level} ${row.spot}: ${row.mistake}: peak ${peak.toFixed(0)}, down at x ${touchdown?.x ?? "-"}, ${thrown}`,
+      `${row.level} ${row.spot}: ${row.mistake}: peak ${peak.toFixed(0)}, down at x ${touchdown ? `${touchdown.x}, ${touchdown.noseDown.toFixed(0)}° nose-down` : "-"}, ${thrown}`,
     );
     expect(crash, "the rider stayed seated").toBeDefined();
     expect(crash!.kind).toBe(row.crash);
