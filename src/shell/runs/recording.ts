@@ -7,6 +7,7 @@
 import { LEVEL_NAMES, type LevelName } from "../../content/levels";
 import type { RideAction } from "../../ride/controls";
 import { RIG_TYPES } from "../../rig/bodies";
+import * as exact from "../../runtime/exactMath";
 import type { Scene } from "../../runtime/scene";
 
 /** What a recording file says it is, so another JSON file is told apart at once. */
@@ -177,8 +178,8 @@ function poseChannels(pose: Pose): number[] {
   const frameX = pose[0];
   const frameY = pose[1];
   const frameAngle = pose[2];
-  const cos = Math.cos(frameAngle * DEGREES);
-  const sin = Math.sin(frameAngle * DEGREES);
+  const cos = exact.cos(frameAngle * DEGREES);
+  const sin = exact.sin(frameAngle * DEGREES);
   const channels = [
     Math.round(frameX * FRAME_PIXEL_STEPS),
     Math.round(frameY * FRAME_PIXEL_STEPS),
@@ -254,8 +255,8 @@ export function decodePose(data: string, samples: number, parts: number): Pose[]
     const frameX = channels[0] / FRAME_PIXEL_STEPS;
     const frameY = channels[1] / FRAME_PIXEL_STEPS;
     const frameAngle = channels[2] / FRAME_DEGREE_STEPS;
-    const cos = Math.cos(frameAngle * DEGREES);
-    const sin = Math.sin(frameAngle * DEGREES);
+    const cos = exact.cos(frameAngle * DEGREES);
+    const sin = exact.sin(frameAngle * DEGREES);
     pose[0] = frameX;
     pose[1] = frameY;
     pose[2] = frameAngle;
