@@ -53,7 +53,10 @@ describe("exact maths", () => {
     // planck imported first, as another module importing it before physics.ts would
     const folder = mkdtempSync(join(tmpdir(), "planck-first-"));
     const script = join(folder, "planckFirst.mts");
-    writeFileSync(script, `import "${resolve("node_modules/planck/dist/planck.mjs")}";\nimport "${resolve("src/runtime/physics.ts")}";\n`);
+    writeFileSync(
+      script,
+      `import "${resolve("node_modules/planck/dist/planck.mjs")}";\nimport "${resolve("src/runtime/physics.ts")}";\n`,
+    );
     const run = spawnSync(process.execPath, ["--import", "tsx", script], {
       encoding: "utf8",
       cwd: process.cwd(),
