@@ -93,6 +93,22 @@ export const CONFIG = {
     minimumSeconds: 1.5,
   },
   watermark: { enabled: true, placement: "bottom-left" },
+  runs: {
+    /**
+     * The longest recorded run a replay rides: 2 minutes, far past any level's ride. A file from
+     * outside that claims more is refused before a tick is ridden.
+     */
+    replayTicks: 7200,
+  },
+  records: {
+    /**
+     * A best time or a kept ghost's finish outside these seconds is no run's and reads as absent:
+     * under 10 s nothing rides a level (nor under a level's own fastest bound, when the registry
+     * gives one), and past 10 minutes it is no record worth a medal.
+     */
+    leastSeconds: 10,
+    mostSeconds: 600,
+  },
   scenes: SCENE_NAMES,
   /** the empty name stands for the first scene of the list */
   firstScene: "",
