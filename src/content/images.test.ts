@@ -26,14 +26,8 @@ function declaredSize(file: string): { width: number; height: number } | string 
 }
 
 // Points of the rig's own table that lie off their picture on purpose: the rear hub (carried by
-// the swing arm's picture), the rider's seat pivot, and, below the frame's short picture, the
-// bottom bracket (drawn on the saddle's picture) and the front hub (on the fork's).
-const OFF_THE_PICTURE = new Set([
-  "MainFrame.RearWheelAxis",
-  "MainFrame.Sit",
-  "MainFrame.Crank",
-  "MainFrame.FrontWheelAxis",
-]);
+// the swing arm's picture) and the rider's seat pivot.
+const OFF_THE_PICTURE = new Set(["MainFrame.RearWheelAxis", "MainFrame.Sit"]);
 /** pictures a part changes to, which must take the part's points too */
 const SWAPPED_PICTURES: Readonly<Record<string, readonly string[]>> = { Head: ["HeadHurt"] };
 
@@ -76,34 +70,6 @@ describe("rig pictures", () => {
     );
     expect(placed.length).toBeGreaterThan(30);
     expect(placed.filter((point) => point.on === OFF_THE_PICTURE.has(point.name))).toEqual([]);
-  });
-
-  // the frame is drawn on three pictures: its own above its bottom edge, the saddle's (welded at
-  // the seat) below it, and the fork lowers' up to the stanchions; a size tuned for the physics
-  // must not open a gap between them
-  it("the frame's picture meets the saddle's and the fork lowers', and the saddle's holds the bottom bracket", () => {
-    const pointOf = (type: string, point: string) => RIG_TYPES.find((t) => t.name === type)!.points![point];
-    const frame = imageResource("Frame");
-    const saddle = imageResource("Saddle");
-    const seat = pointOf("MainFrame", "Seat");
-    const connect = pointOf("Seat", "Connect");
-    // the saddle picture's corner and the fork picture's top edge, in frame pixels, the fork at rest
-    const saddleCorner = { x: seat.x - connect.x, y: seat.y - connect.y };
-    const forkTop =
-      pointOf("MainFrame", "FrontWheelAxis").y - pointOf("FrontSuspensionBottom", "WheelAxis").y;
-    const crank = pointOf("MainFrame", "Crank");
-    expect({
-      saddleReachesUpIntoTheFrame: saddleCorner.y < frame.height,
-      forkReachesUpToTheFrame: forkTop <= frame.height,
-      bottomBracketOnTheSaddle:
-        crank.x > saddleCorner.x &&
-        crank.x < saddleCorner.x + saddle.width &&
-        crank.y < saddleCorner.y + saddle.height,
-    }).toEqual({
-      saddleReachesUpIntoTheFrame: true,
-      forkReachesUpToTheFrame: true,
-      bottomBracketOnTheSaddle: true,
-    });
   });
 
   it("every joint of the rig pins a point its part names", () => {

@@ -30,15 +30,12 @@ export const IMAGES: readonly ImageResource[] = [
   image("BackWheel", 188, 188, "rig"),
   image("Pedal", 34, 8, "rig"),
   image("Crank", 96, 10, "rig"),
-  // welded to the frame, the saddle's picture also carries the part of the frame below the frame's
-  image("Saddle", 220, 185, "rig"),
+  image("Saddle", 112, 70, "rig"),
   image("FrontSuspensionBottom", 96, 160, "rig"),
   image("RearSuspension", 130, 72, "rig"),
-  // the frame's box body is its picture, centred on its middle: the width and height set the
-  // bicycle's balance point and the rig's mass. Wide and low puts the balance forward and up, so
-  // that a landing 45° nose-down tips the rider over the bars (`tools/rider/balance.ts` prints it);
-  // the box reaches past the front wheel, where the picture is clear
-  image("Frame", 390, 120, "rig"),
+  // the frame's box body is its picture, centred on its middle: it holds the bottom bracket and the
+  // front hub, so the box ends where the drawn frame does
+  image("Frame", 240, 200, "rig"),
   // level objects of the snow level
   image("GroundStrip", 512, 49, "level"),
   image("StartBanner", 277, 865, "level"),

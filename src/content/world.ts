@@ -32,18 +32,16 @@ export const WHEEL_RADIUS = 94;
 export const LEVEL_WORLD: WorldSettings = {
   gravityY: GRAVITY / PIXELS_PER_METRE,
   pixelsPerMetre: PIXELS_PER_METRE,
-  // six substeps of 1/360 s hold the limbs steady against the heavy frame and let a landing's
-  // blow spread as the wheels' springs take it; the rides read as they did at eight, for three
-  // quarters of the cost of a tick
-  substeps: 6,
+  // four substeps of 1/240 s: the frame and the torso are heavy enough against the limbs to hold
+  // them steady, and a tick costs little
+  substeps: 4,
   // the hip load is the mean force the joint carried over the last three ticks (50 ms): what the
   // rider's body feels of a landing, not how the solver happened to split the blow between ticks.
   // Over two ticks the same careful landing on the 4° run read anywhere from 690 to 946 as the
-  // blow fell early or late in a tick; over three it reads alike, and the torso is sized so that
-  // a flat landing from high up still reads over the threshold
+  // blow fell early or late in a tick; over three it reads alike
   forceReadingTicks: 3,
-  velocityIterations: 10,
-  positionIterations: 6,
+  velocityIterations: 8,
+  positionIterations: 3,
 };
 
 /** One substep of the level world, seconds: the step a flight is followed in. */

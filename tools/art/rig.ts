@@ -3,7 +3,6 @@
 // physics pulls the joints together.
 
 import { imageResource } from "../../src/content/images";
-import { RIG_TYPES } from "../../src/rig/bodies";
 import { BIKE, INK, RIDER } from "./palette";
 import {
   capsule,
@@ -209,12 +208,7 @@ const forkPoint = (distance: number, offset = 0): SvgPoint => [
   FORK_AXLE[1] + FORK_DIRECTION[1] * distance + FORK_NORMAL[1] * offset,
 ];
 
-/**
- * The whole frame in frame pixels, down to the bottom bracket. The frame's picture is shorter
- * than the frame (its size sets the bicycle's balance point), so the picture shows the part above
- * its bottom edge and the saddle, welded to the frame, carries the rest.
- */
-const frameDrawing = (): { parts: string[]; defs: string[] } => {
+const frame = (): string => {
   const seat: SvgPoint = [13.5, 86];
   const bottomBracket: SvgPoint = [45.5, 197];
   const seatTubeAt = (y: number): SvgPoint => [bottomBracket[0] - (32 * (bottomBracket[1] - y)) / 111, y];
@@ -350,57 +344,18 @@ const frameDrawing = (): { parts: string[]; defs: string[] } => {
     circle(barClamp[0], barClamp[1], 4.5, { fill: "#2d313a", stroke: INK, "stroke-width": 1.4 }),
     circle(grip[0], grip[1], 5.2, { fill: "#2a2d34", stroke: INK, "stroke-width": 1.4 }),
   ];
-  return { parts, defs };
+  return svgDocument(240, 200, parts, defs);
 };
 
-// Where the saddle's picture lies on the frame: the weld puts the saddle's joint point on the
-// frame's seat point, square to the frame.
-const SADDLE_ON_FRAME: SvgPoint = (() => {
-  const pointOf = (type: string, point: string) => {
-    const found = RIG_TYPES.find((candidate) => candidate.name === type)?.points?.[point];
-    if (!found) throw new Error(`no point ${point} on ${type}`);
-    return found;
-  };
-  const seat = pointOf("MainFrame", "Seat");
-  const connect = pointOf("Seat", "Connect");
-  return [seat.x - connect.x, seat.y - connect.y];
-})();
-
-// The saddle's share of the frame reaches this far up past the frame picture's bottom edge. It is
-// drawn over the frame, so the band hides the soft texture edge and any give of the weld.
-const FRAME_SEAM_OVERLAP = 6;
-
-/** The frame's picture: the frame drawing cut at the picture's edges. */
-const frame = (): string => {
-  const { width, height } = imageResource("Frame");
-  const { parts, defs } = frameDrawing();
-  return svgDocument(
-    width,
-    height,
-    [group({ "clip-path": url("picture") }, parts)],
-    [...defs, el("clipPath", { id: "picture" }, rect(0, 0, width, height))],
-  );
-};
-
-/** The saddle on its post, over the lower frame: the frame drawing below the frame picture. */
 const saddle = (): string => {
   const shape =
     "M7,17 C22,15 40,20 60,24 C80,27 96,23 107,25 C111,26 111,32 105,33 L62,36 C42,38 20,36 9,33 C3,31 2,21 7,17Z";
-  const { width, height } = imageResource("Saddle");
-  const lowerFrame = frameDrawing();
-  const [left, top] = SADDLE_ON_FRAME;
-  const cutTop = imageResource("Frame").height - FRAME_SEAM_OVERLAP;
   return svgDocument(
-    width,
-    height,
+    112,
+    70,
     [
-      group({ transform: `translate(${fmt(-left)} ${fmt(-top)})` }, [
-        group({ "clip-path": url("lowerFrame") }, lowerFrame.parts),
-      ]),
-      // seat post continues the seat tube's line down into the frame, its end hidden in the collar
-      group({ "clip-path": url("collar") }, [
-        path(capsule([55.5, 70], [47.5, 38], 5, 5), { fill: url("post"), ...outline(1.8) }),
-      ]),
+      // seat post continues the seat tube's line down into the frame
+      path(capsule([55.5, 70], [47.5, 38], 5, 5), { fill: url("post"), ...outline(1.8) }),
       path("M18,33 C30,40 70,40 92,32", { fill: "none", stroke: BIKE.metalDark, "stroke-width": 2.2 }),
       rect(40, 33, 15, 8, { rx: 2, fill: "#2d313a", ...outline(1.4) }),
       path(shape, { fill: url("saddle"), ...outline(2.2) }),
@@ -413,9 +368,6 @@ const saddle = (): string => {
       path("M12,19 C30,19 48,23 66,26", { fill: "none", stroke: "#6a707c", "stroke-width": 1.6 }),
     ],
     [
-      ...lowerFrame.defs,
-      el("clipPath", { id: "lowerFrame" }, rect(left, cutTop, width, top + height - cutTop)),
-      el("clipPath", { id: "collar" }, rect(0, 0, width, 70)),
       linear(
         "saddle",
         [0, 0],
@@ -1112,8 +1064,7 @@ const head = (hurt: boolean): string => {
 /**
  * Sets a drawing on the canvas size the image list gives. The parts are drawn from the joint
  * points, which are pixels from the top-left corner, so a canvas grown for the physics only
- * adds clear space to the right and below. (The frame and the saddle share the frame's drawing
- * between them and cut it to their listed sizes themselves.)
+ * adds clear space to the right and below.
  */
 const onListedCanvas = (name: string, svg: string): string => {
   const { width, height } = imageResource(name);

@@ -21,8 +21,6 @@ const pointOf = (name: string, point: string): SvgPoint => {
 
 // Joint ends that meet once the rig settles, each child moved onto its parent's point.
 const JOINS: readonly [child: string, childPoint: string, parent: string, parentPoint: string][] = [
-  // the saddle's picture carries the lower frame, so it must sit exactly where the weld holds it
-  ["Seat", "Connect", "MainFrame", "Seat"],
   ["Torso", "SeatConnect", "MainFrame", "Sit"],
   ["Head", "Connect", "Torso", "UConnect"],
   ["RightThigh", "UConnect", "Torso", "LConnect"],
