@@ -7,7 +7,8 @@
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { isLevelName, LEVEL_NAMES, type LevelName } from "../../src/content/levels";
-import { type RiderRun, rideLevel, runLine } from "./population/levelRide";
+import { courseSpots as spotsOf } from "./population/courseSpots";
+import { placeOf, type RiderRun, rideLevel, runLine } from "./population/levelRide";
 import { isRiderName, RIDER_LOOKS, RIDER_NAMES, type RiderName } from "./population/riders";
 import { WAITS } from "./population/waits";
 

@@ -25,9 +25,9 @@ const GRAVITY = 1960;
 /** the rider's sense of the bike, px/s²: what a locked rear wheel takes off on level ground */
 const BRAKING = 550;
 /** and what pedalling adds there */
-const PEDALLING = 950;
+const PEDALLING = 850;
 /** the share of that the rider counts on when it must pedal up to a lip speed */
-const PEDAL_MARGIN = 0.8;
+const PEDAL_MARGIN = 0.6;
 /** the speed pedalling tops out at, px/s */
 const TOP_SPEED = 4900;
 /** the speed the rider likes on open ground, px/s, where nothing ahead asks for more or less */
@@ -37,15 +37,23 @@ const STEEP = 25;
 /** how far the rider leans back there, degrees nose-up from the slope */
 const LEAN_BACK = 8;
 /** speed square to the new slope, px/s, that a hollow may be met at */
-const HOLLOW_SQUARE = 1300;
+const HOLLOW_SQUARE = 1500;
 /** turns of the ground up to this, degrees, are ridden as smooth */
 const SMOOTH_TURN = 12;
 /** landings softer than the softest by this much (px/s square to the ground) count as as good */
 const AS_SOFT = 250;
+/** what a landing that leaves the next lip out of reach counts as, on top of its own hardness */
+const STRANDED = 3000;
 /** the lip speeds the rider weighs, px/s */
 const SPEEDS = Array.from({ length: 96 }, (_, index) => 150 + 50 * index);
 /** the ground ahead read for lips, px */
 const LOOK_AHEAD = 16000;
+/** what each px/s that a lip speed lies out of reach weighs against it, in px/s of landing */
+const OUT_OF_REACH = 4;
+/** how far before and after a sharp hollow the brake is let go, px */
+const HOLLOW_FREE = 300;
+/** how far out of reach a lip speed planned may fall before it is planned again, px/s */
+const REPLAN = 300;
 /** the last stretch before a lip on which the speed is only held, px */
 const HOLDING = 350;
 /** ticks on both wheels after a landing before the rider trusts the brake */
@@ -86,10 +94,26 @@ function hardness(landing: Landing | undefined, lipX: number): number {
   return landing.square + corner + overrun;
 }
 
+/** The speed aimed at for a lip, and the fastest that still lands as well, px/s. */
+interface LipAim {
+  readonly speed: number;
+  readonly most: number;
+}
+
+/** What the rider does about its speed at a point. */
+interface SpeedPlan {
+  /** the speed it pedals up to */
+  readonly speed: number;
+  /** the most it carries before it brakes */
+  readonly most: number;
+  /** whether a faster speed is let roll on (a lip ahead asks for speed) or let fade */
+  readonly rollOn: boolean;
+}
+
 /** The speed plan of the stretch up to a lip: at each sample, the speeds the rider may carry. */
 interface StretchPlan {
   readonly lipX: number;
-  readonly lipSpeed: number;
+  readonly lipSpeed: LipAim;
   readonly xs: number[];
   /** the most the rider may carry there and still brake to every cap on the way */
   readonly most: number[];
@@ -106,8 +130,10 @@ export function createCarefulRider(style: CarefulStyle): Controller {
   let wasAirborne = false;
   let aimOff = 0;
   let aimTicks = 0;
-  const lipSpeeds = new Map<number, { hardness: number[]; onward: boolean; chosen?: number }>();
+  const lipSpeeds = new Map<number, { hardness: number[]; onward: boolean; chosen?: LipAim }>();
   let stretch: StretchPlan | undefined;
+  /** the x of the sharp hollow met last or coming up next, where the rear wheel must run free */
+  let lastHollow = Number.NEGATIVE_INFINITY;
 
   const freshAim = () => {
     aimOff = style.aimError?.() ?? 0;
@@ -145,7 +171,8 @@ export function createCarefulRider(style: CarefulStyle): Controller {
       });
       const hard = hardness(landing, lip.x);
       if (!onward || !landing || hard === Number.POSITIVE_INFINITY) return hard;
-      // a landing from which the next lip can only be left into water or the void is no landing
+      // a landing from which the next lip can only be left into water or the void is as bad as a
+      // hard one: the rider would rather come down harder where it can go on
       const next = reachFrom(landing.x, landing.y, Math.max(0, landing.along));
       if (!next.lip || next.lip.x - lip.x < 100) return hard;
       const then = lipHardness(next.lip, false);
@@ -153,10 +180,10 @@ export function createCarefulRider(style: CarefulStyle): Controller {
         (other, j) =>
           other >= next.slowest - 100 && other <= next.fastest + 100 && then[j] < Number.POSITIVE_INFINITY,
       );
-      return fine ? hard : Number.POSITIVE_INFINITY;
+      return fine ? hard : hard + STRANDED;
     });
     const robust = SPEEDS.map((speed, index) => {
-      const precision = 50 + 0.05 * speed;
+      const precision = 80 + 0.06 * speed;
       let worst = own[index];
       SPEEDS.forEach((other, j) => {
         if (Math.abs(other - speed) <= precision) worst = Math.max(worst, own[j]);
@@ -168,23 +195,32 @@ export function createCarefulRider(style: CarefulStyle): Controller {
   }
 
   /**
-   * The lip speed aimed at: of those within reach, the slowest that lands nearly as softly as the
-   * softest; where none within reach lands at all, the nearest one that does.
+   * The lip speed aimed at: each speed is weighed by how hard it lands and by how far it lies out
+   * of reach (the rider would rather pedal or brake a little harder for a much softer landing);
+   * of the run of speeds that weigh nearly as little as the lightest, it takes one a third of the
+   * way up from the run's slow end, so that a take-off a little off either way still lands well.
    */
-  function lipSpeed(lip: Lip, slowest: number, fastest: number): number {
+  function lipSpeed(lip: Lip, slowest: number, fastest: number): LipAim {
     const robust = lipHardness(lip, true);
-    const landsAt = SPEEDS.filter((_, index) => robust[index] < Number.POSITIVE_INFINITY);
-    if (landsAt.length === 0) return TOP_SPEED;
-    const reachable = (speed: number) => speed >= slowest - 100 && speed <= fastest + 100;
-    let softest = Number.POSITIVE_INFINITY;
-    SPEEDS.forEach((speed, index) => {
-      if (reachable(speed)) softest = Math.min(softest, robust[index]);
+    const weight = SPEEDS.map(
+      (speed, index) =>
+        robust[index] + OUT_OF_REACH * (Math.max(0, speed - fastest) + Math.max(0, slowest - speed)),
+    );
+    let lightest = 0;
+    weight.forEach((value, index) => {
+      if (value < weight[lightest]) lightest = index;
     });
-    if (softest === Number.POSITIVE_INFINITY) {
-      const distance = (speed: number) => Math.max(slowest - speed, speed - fastest);
-      return landsAt.reduce((best, speed) => (distance(speed) < distance(best) ? speed : best));
-    }
-    return SPEEDS.find((speed, index) => reachable(speed) && robust[index] <= softest + AS_SOFT)!;
+    if (weight[lightest] === Number.POSITIVE_INFINITY) return { speed: TOP_SPEED, most: TOP_SPEED };
+    // the run about it of speeds that land as softly, whether in reach or not: a take-off there
+    // a little faster or slower than aimed at still lands well
+    const good = (index: number) =>
+      index >= 0 && index < SPEEDS.length && robust[index] <= robust[lightest] + AS_SOFT;
+    let low = lightest;
+    while (good(low - 1)) low--;
+    let high = lightest;
+    while (good(high + 1)) high++;
+    const speed = SPEEDS[low] + Math.round((SPEEDS[high] - SPEEDS[low]) / 3 / 50) * 50;
+    return { speed, most: SPEEDS[high] };
   }
 
   /**
@@ -192,11 +228,13 @@ export function createCarefulRider(style: CarefulStyle): Controller {
    * sample (braking down to every hollow's cap and to the lip speed) and the least it must carry
    * (pedalling up to the lip speed).
    */
-  function planStretch(from: { x: number; y: number }, lip: Lip, speed: number): StretchPlan {
+  function planStretch(from: { x: number; y: number }, lip: Lip, aim: LipAim): StretchPlan {
+    const { speed } = aim;
     const xs: number[] = [];
     const ys: number[] = [];
     const slopes: number[] = [];
     const grips: number[] = [];
+    const drives: number[] = [];
     let y = from.y;
     for (let x = from.x; x < lip.x; x += STEP) {
       const hit = ground!.below(x, y - 60);
@@ -205,9 +243,11 @@ export function createCarefulRider(style: CarefulStyle): Controller {
         y = hit.y;
         slopes.push(hit.slope);
         grips.push(hit.grip);
+        drives.push(hit.drive);
       } else {
         slopes.push(slopes[slopes.length - 1] ?? 0);
         grips.push(1);
+        drives.push(1);
       }
       xs.push(x);
       ys.push(y);
@@ -215,13 +255,14 @@ export function createCarefulRider(style: CarefulStyle): Controller {
     xs.push(lip.x);
     ys.push(lip.y);
     slopes.push(lip.slope);
-    grips.push(1);
+    grips.push(grips[grips.length - 1] ?? 1);
+    drives.push(drives[drives.length - 1] ?? 1);
     const band = 40 + 0.04 * speed;
     const most = new Array<number>(xs.length);
     const least = new Array<number>(xs.length);
-    let mostSquare = (speed + band) ** 2;
+    let mostSquare = Math.max(aim.most, speed + band) ** 2;
     let leastSquare = Math.max(0, speed - band) ** 2;
-    most[xs.length - 1] = speed + band;
+    most[xs.length - 1] = Math.sqrt(mostSquare);
     least[xs.length - 1] = Math.max(0, speed - band);
     for (let i = xs.length - 2; i >= 0; i--) {
       const run = xs[i + 1] - xs[i];
@@ -231,25 +272,33 @@ export function createCarefulRider(style: CarefulStyle): Controller {
       // a hollow takes the speed square to its new slope: before it the bike carried more
       const turn = slopes[i] - slopes[i + 1];
       if (turn > 5) {
-        const keep = Math.cos(turn * RADIANS) ** 2;
+        // onto a kicker's slippery plank about as much again
+        const keep = Math.cos(turn * RADIANS) ** (grips[i + 1] < 1 ? 4 : 2);
         mostSquare /= keep;
         leastSquare /= keep;
       }
       mostSquare = mostSquare - 2 * GRAVITY * fall + 2 * BRAKING * grips[i] * level * length;
-      leastSquare = leastSquare - 2 * GRAVITY * fall - 2 * PEDALLING * PEDAL_MARGIN * length;
-      if (turn > SMOOTH_TURN)
-        mostSquare = Math.min(mostSquare, (HOLLOW_SQUARE / Math.sin(turn * RADIANS)) ** 2);
+      leastSquare = leastSquare - 2 * GRAVITY * fall - 2 * PEDALLING * PEDAL_MARGIN * drives[i] * length;
+      // a sharp hollow caps the speed it is met at, unless the lip after it asks for more
+      if (turn > SMOOTH_TURN) {
+        const cap = (HOLLOW_SQUARE / Math.sin(turn * RADIANS)) ** 2;
+        mostSquare = Math.min(mostSquare, Math.max(cap, leastSquare * 1.1));
+      }
       mostSquare = Math.min(Math.max(mostSquare, 0), TOP_SPEED ** 2);
       leastSquare = Math.max(leastSquare, 0);
       most[i] = Math.sqrt(mostSquare);
       least[i] = Math.sqrt(leastSquare);
     }
-    return { lipX: lip.x, lipSpeed: speed, xs, most, least };
+    return { lipX: lip.x, lipSpeed: aim, xs, most, least };
   }
 
-  /** The speed planned for the point the rider is at. */
-  function plannedSpeed(x: number, surfaceY: number, speed: number): number {
+  /**
+   * The speed planned for the point the rider is at, and the most it may carry there before it
+   * must brake.
+   */
+  function plannedSpeed(x: number, surfaceY: number, speed: number): SpeedPlan {
     const reach = reachFrom(x, surfaceY, speed);
+    for (const hollow of reach.hollows) if (hollow.x - x < HOLLOW_FREE) lastHollow = hollow.x;
     const lip = reach.lip;
     if (!lip) {
       stretch = undefined;
@@ -259,15 +308,18 @@ export function createCarefulRider(style: CarefulStyle): Controller {
         const cap = HOLLOW_SQUARE / Math.sin(hollow.turn * RADIANS);
         if (hollow.x - x < 1500) planned = Math.min(planned, cap);
       }
-      return planned;
+      return { speed: planned, most: Math.max(planned, CRUISE) + 300, rollOn: false };
     }
-    let chosen = lipSpeeds.get(Math.round(lip.x / 50))?.chosen;
+    const entry = lipSpeeds.get(Math.round(lip.x / 50));
+    let chosen = entry?.chosen;
     // a plan that the bike can no longer meet is made again from where it is
-    const outOfReach = chosen !== undefined && (chosen < reach.slowest - 150 || chosen > reach.fastest + 150);
+    const outOfReach =
+      chosen !== undefined &&
+      (chosen.speed < reach.slowest - REPLAN || chosen.speed > reach.fastest + REPLAN);
     if (chosen === undefined || (outOfReach && lip.x - x > HOLDING)) {
       chosen = lipSpeed(lip, reach.slowest, reach.fastest);
       style.observe?.(
-        `x ${x.toFixed(0)} speed ${speed.toFixed(0)}: lip ${lip.x.toFixed(0)} (${lip.slope.toFixed(1)}°) reach ${reach.slowest.toFixed(0)}-${reach.fastest.toFixed(0)}, aims at ${chosen}`,
+        `x ${x.toFixed(0)} speed ${speed.toFixed(0)}: lip ${lip.x.toFixed(0)} (${lip.slope.toFixed(1)}°) reach ${reach.slowest.toFixed(0)}-${reach.fastest.toFixed(0)}, aims at ${chosen.speed} (up to ${chosen.most})`,
       );
       lipSpeeds.get(Math.round(lip.x / 50))!.chosen = chosen;
       stretch = undefined;
@@ -281,13 +333,16 @@ export function createCarefulRider(style: CarefulStyle): Controller {
     ) {
       stretch = planStretch({ x, y: surfaceY }, lip, chosen);
     }
-    if (lip.x - x < HOLDING) return chosen;
+    const rollOn = chosen.speed > CRUISE;
+    if (lip.x - x < HOLDING) {
+      return { speed: chosen.speed, most: Math.max(chosen.most, chosen.speed + 100), rollOn };
+    }
     const index = Math.min(stretch.xs.length - 1, Math.max(0, Math.round((x - stretch.xs[0]) / STEP)));
     const most = stretch.most[index];
     const least = stretch.least[index];
     // the stretch's speed: what it likes, or the lip's speed where that asks for more; never slower
     // than it must be to pedal up to the lip speed in time, nor faster than it can brake from
-    return Math.min(most, Math.max(least, chosen, CRUISE));
+    return { speed: Math.min(most, Math.max(least, chosen.speed, CRUISE)), most, rollOn };
   }
 
   return (snapshot) => {
@@ -355,17 +410,35 @@ export function createCarefulRider(style: CarefulStyle): Controller {
     const below = ground.below(x, y - 60);
     const surfaceY = below?.y ?? y + WHEEL_RADIUS;
     const slope = ground.slopeAround(x, surfaceY, below?.slope ?? 0);
-    const planned = plannedSpeed(x, surfaceY, speed);
+    const plan = plannedSpeed(x, surfaceY, speed);
+    const planned = plan.speed;
     const band = 40 + 0.03 * planned;
+    if (snapshot.tick % 15 === 0)
+      style.observe?.(
+        `x ${x.toFixed(0)} speed ${speed.toFixed(0)} planned ${planned.toFixed(0)} most ${plan.most.toFixed(0)}`,
+      );
     const steep = slope > STEEP;
-    const braking = speed > planned + band && grounded >= SETTLE_TICKS;
-    const aim = slope - (steep && speed > planned - band ? LEAN_BACK : 0) + aimOff;
+    // the brake waits until both wheels have settled, and is left alone on the last stretch before
+    // a lip, where a locked wheel would pitch the bike as it leaves
+    const nearLip = stretch !== undefined && stretch.lipX - x < HOLDING;
+    // on a steep descent the rider holds the planned speed on the brake; elsewhere it brakes only
+    // where the speed runs past what it could still brake down from
+    const over = steep ? speed > planned + band : speed > plan.most;
+    // nor through a hollow: a locked wheel there throws the speed away and pitches the bike
+    const inHollow = Math.abs(x - lastHollow) < HOLLOW_FREE;
+    const braking = over && grounded >= SETTLE_TICKS && !nearLip && !inHollow;
+    const aim = slope - (steep && !inHollow && speed > planned - band ? LEAN_BACK : 0) + aimOff;
     const key = rotationKey(aim, frame.angle, turning);
     if (key) keys.push(key);
     if (braking) keys.push("Space");
     else if (speed < planned - band) keys.push("Up");
-    // the wheel's motor holds the speed the pedals last set: keep it at the planned speed
-    else if (wheelSpeed + 50 < rolling(Math.min(planned, speed + band))) keys.push("Up");
+    // the wheel's motor holds the speed the pedals last set, and drags the bike back to it: keep it
+    // at the planned speed, or where a lip ahead asks for speed, at the speed the bike has
+    else if (
+      wheelSpeed + 50 <
+      rolling(plan.rollOn ? Math.min(speed, plan.most) : Math.min(planned, speed + band))
+    )
+      keys.push("Up");
     return keys;
   };
 }

@@ -37,12 +37,14 @@ export interface RiderRun {
   /** where and how the rider was thrown off, if it was */
   crash?: { tick: number; x: number; kind: string; near: string };
   maxForce: number;
+  /** the axle's x in the last tick ridden */
+  lastX: number;
   /** the highest hip load read at each spot the run met */
   spots: Record<string, number>;
 }
 
 /** The spot a point of the course belongs to, for saying where a crash came. */
-function placeOf(course: CourseSpots, x: number): string {
+export function placeOf(course: CourseSpots, x: number): string {
   let near = `x ${Math.round(x)}`;
   for (const spot of course.landings) if (spot.x <= x) near = `past ${spot.name}`;
   for (const spot of course.hollows) {
@@ -61,7 +63,17 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     water: objects.agua ?? [],
   });
   const controller = riderFor(rider, level, wait);
-  const run: RiderRun = { level, rider, wait, seated: false, finished: 0, next: "", maxForce: 0, spots: {} };
+  const run: RiderRun = {
+    level,
+    rider,
+    wait,
+    seated: false,
+    finished: 0,
+    next: "",
+    maxForce: 0,
+    lastX: 0,
+    spots: {},
+  };
   let start = 0;
   let win = 0;
   let airborne = 0;
@@ -83,6 +95,7 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     const front = scene.first("FrontWheel")!;
     const back = scene.first("BackWheel")!;
     const x = (front.x + back.x) / 2;
+    run.lastX = Math.round(x);
     const load = scene.variables.number("seatForce");
     const touches = (wheel: { x: number; y: number }) =>
       ground.touching(wheel.x, wheel.y, WHEEL_RADIUS + 15) !== undefined;
@@ -134,7 +147,7 @@ export function runLine(run: RiderRun): string {
     : run.crash
       ? `${run.crash.kind} at x ${run.crash.x} (${run.crash.near}, tick ${run.crash.tick})`
       : run.next
-        ? `left for "${run.next}"`
+        ? `left for "${run.next}" at x ${run.lastX}`
         : "no finish in time";
   return `wait ${run.wait}: ${outcome}`;
 }
