@@ -71,7 +71,7 @@ export function summary(runs: readonly RiderRun[], printRuns: boolean): string {
     const where = run.crash
       ? `${run.crash.kind}, ${run.crash.near}`
       : run.next
-        ? `into "${run.next}"`
+        ? `into "${run.next}" ${placeOf(spotsOf(level), run.lastX)}`
         : "no finish in time";
     crashes.set(where, [...(crashes.get(where) ?? []), run.wait]);
   }

@@ -48,8 +48,13 @@ const STRANDED = 3000;
 const SPEEDS = Array.from({ length: 96 }, (_, index) => 150 + 50 * index);
 /** the ground ahead read for lips, px */
 const LOOK_AHEAD = 16000;
-/** what each px/s that a lip speed lies out of reach weighs against it, in px/s of landing */
-const OUT_OF_REACH = 4;
+/**
+ * What each px/s that a lip speed lies out of reach weighs against it, in px/s of landing: more
+ * below the slowest speed, which the slopes set, than above the fastest, which pedalling a little
+ * harder than planned may still reach.
+ */
+const TOO_FAST = 4;
+const TOO_SLOW = 10;
 /** how far before and after a sharp hollow the brake is let go, px */
 const HOLLOW_FREE = 300;
 /** how far out of reach a lip speed planned may fall before it is planned again, px/s */
@@ -204,7 +209,7 @@ export function createCarefulRider(style: CarefulStyle): Controller {
     const robust = lipHardness(lip, true);
     const weight = SPEEDS.map(
       (speed, index) =>
-        robust[index] + OUT_OF_REACH * (Math.max(0, speed - fastest) + Math.max(0, slowest - speed)),
+        robust[index] + TOO_FAST * Math.max(0, speed - fastest) + TOO_SLOW * Math.max(0, slowest - speed),
     );
     let lightest = 0;
     weight.forEach((value, index) => {
@@ -219,7 +224,12 @@ export function createCarefulRider(style: CarefulStyle): Controller {
     while (good(low - 1)) low--;
     let high = lightest;
     while (good(high + 1)) high++;
-    const speed = SPEEDS[low] + Math.round((SPEEDS[high] - SPEEDS[low]) / 3 / 50) * 50;
+    const third = SPEEDS[low] + Math.round((SPEEDS[high] - SPEEDS[low]) / 3 / 50) * 50;
+    // within the run, no further out of reach than it must be
+    const onGrid = (speed: number) => Math.round(speed / 50) * 50;
+    let speed = third;
+    if (speed < slowest) speed = Math.min(SPEEDS[high], onGrid(slowest + 25));
+    else if (speed > fastest) speed = Math.max(SPEEDS[low], onGrid(fastest - 25));
     return { speed, most: SPEEDS[high] };
   }
 
