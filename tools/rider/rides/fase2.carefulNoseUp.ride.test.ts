@@ -1,0 +1,5 @@
+// The careful nose-up rider on "fase2" (the desert course): twenty runs, one per wait.
+
+import { describeRiderRides } from "./riderRides.testing";
+
+describeRiderRides("fase2", "careful nose-up");

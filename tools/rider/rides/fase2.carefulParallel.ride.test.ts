@@ -1,0 +1,5 @@
+// The careful parallel rider on "fase2" (the desert course): twenty runs, one per wait.
+
+import { describeRiderRides } from "./riderRides.testing";
+
+describeRiderRides("fase2", "careful parallel");

@@ -1,0 +1,5 @@
+// The careful parallel rider on "fase3" (the castles course): twenty runs, one per wait.
+
+import { describeRiderRides } from "./riderRides.testing";
+
+describeRiderRides("fase3", "careful parallel");

@@ -1,0 +1,137 @@
+// The ride tests of one rider of the population on one level. Each case rides what it checks:
+// the twenty runs (one per wait) are ridden on first need and kept for the file's later cases,
+// so a filtered run (`-t`) rides them too. RIDE_TIMES=1 prints every run.
+
+import { describe, expect, it } from "vitest";
+import type { LevelName } from "../../../src/content/levels";
+import { levelOf } from "../../../src/ride/levelScene";
+import { RIDER_LOAD } from "../../../src/ride/riderLoad";
+import { createHeadlessGame } from "../../../src/shell/headless";
+import { type RiderRun, rideLevel, runLine } from "../population/levelRide";
+import { RIDER_LOOKS, type RiderName } from "../population/riders";
+import { WAITS } from "../population/waits";
+
+/** Seated finishes of the twenty each rider must reach on every level. */
+export const LEAST_SEATED: Record<RiderName, number> = {
+  "careful nose-up": 19,
+  "careful parallel": 19,
+  "fast line": 19,
+  // late keys and aims a little off: a fair level still lets half of such rides through
+  "human-like": 10,
+};
+
+/** Riders whose loads are held to the well-ridden bound: the careful ones and the fast line. */
+const HELD_TO_PEAKS: readonly RiderName[] = ["careful nose-up", "careful parallel", "fast line"];
+
+/** The hip load a well-ridden forced landing or sharp hollow may reach: 10 % under the crash threshold. */
+export const WELL_RIDDEN_PEAK = 900;
+/** Peaks at or under half the crash threshold are a soft landing, whatever their spread. */
+const GENTLE_PEAK = RIDER_LOAD.crashThreshold / 2;
+/** How far a hard reading may stray from the median of its spot's hard readings. */
+const SPREAD = 0.15;
+/** Several whole rides in one case: generous, for a busy machine. */
+const RIDES_TIMEOUT = 15 * 60_000;
+const UP_ALONE_TICKS = 3600;
+
+const ridden = new Map<string, RiderRun[]>();
+
+/** The rider's twenty runs of the level, ridden on first need. */
+export function runsOf(level: LevelName, rider: RiderName): RiderRun[] {
+  const key = `${level}/${rider}`;
+  let runs = ridden.get(key);
+  if (!runs) {
+    runs = WAITS.map((wait) => rideLevel(level, rider, wait));
+    ridden.set(key, runs);
+    if (process.env.RIDE_TIMES)
+      console.info(runs.map((run) => `${level} ${rider} ${runLine(run)}`).join("\n"));
+  }
+  return runs;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Each spot's peaks over the seated runs that met it. */
+function seatedPeaks(runs: readonly RiderRun[]): Map<string, number[]> {
+  const peaks = new Map<string, number[]>();
+  for (const run of runs) {
+    if (!run.seated) continue;
+    for (const [name, peak] of Object.entries(run.spots)) peaks.set(name, [...(peaks.get(name) ?? []), peak]);
+  }
+  return peaks;
+}
+
+export function describeRiderRides(level: LevelName, rider: RiderName): void {
+  describe(`${rider} (${RIDER_LOOKS[rider]}) on ${level}, after each of ${WAITS.length} waits`, () => {
+    const least = LEAST_SEATED[rider];
+    it(
+      `finishes seated in at least ${least} of the ${WAITS.length} runs`,
+      () => {
+        const runs = runsOf(level, rider);
+        expect(runs).toHaveLength(WAITS.length);
+        const failed = runs.filter((run) => !run.seated).map(runLine);
+        expect(runs.length - failed.length, `not seated:\n${failed.join("\n")}`).toBeGreaterThanOrEqual(
+          least,
+        );
+      },
+      RIDES_TIMEOUT,
+    );
+
+    if (!HELD_TO_PEAKS.includes(rider)) return;
+
+    it(
+      `no forced landing or sharp hollow reads above ${WELL_RIDDEN_PEAK} in a seated run`,
+      () => {
+        const peaks = seatedPeaks(runsOf(level, rider));
+        // a verdict over nothing ridden is no verdict
+        expect(peaks.size).toBeGreaterThan(0);
+        const over = [...peaks].flatMap(([name, values]) =>
+          values.filter((peak) => peak > WELL_RIDDEN_PEAK).map((peak) => `${name}: ${Math.round(peak)}`),
+        );
+        expect(over, "readings above the bound").toEqual([]);
+      },
+      RIDES_TIMEOUT,
+    );
+
+    it(
+      `at each spot the seated runs' readings above ${GENTLE_PEAK} lie within ±${SPREAD * 100} % of their median`,
+      () => {
+        const peaks = seatedPeaks(runsOf(level, rider));
+        expect(peaks.size).toBeGreaterThan(0);
+        // a start time whose line comes down gently, under half the crash threshold, is no
+        // lottery and is left out; the hard readings of one spot must read alike, so that no
+        // start time brings one near a crash
+        const strays = [...peaks].flatMap(([name, values]) => {
+          const hard = values.filter((peak) => peak > GENTLE_PEAK);
+          if (hard.length === 0) return [];
+          const middle = median(hard);
+          return hard
+            .filter((peak) => Math.abs(peak / middle - 1) > SPREAD)
+            .map((peak) => `${name}: ${Math.round(peak)} against a median of ${Math.round(middle)}`);
+        });
+        expect(strays, "readings that stray").toEqual([]);
+      },
+      RIDES_TIMEOUT,
+    );
+  });
+}
+
+/** Sloppy riding: Up held alone, with no braking or leaning, throws the rider off before the end. */
+export function describeUpAlone(level: LevelName): void {
+  it(`holding Up alone on ${level} throws the rider off and never completes the level`, () => {
+    const headless = createHeadlessGame({ scene: level });
+    headless.input.setPadKeys(new Set(["Up"]));
+    let crashTick: number | undefined;
+    for (let tick = 1; tick <= UP_ALONE_TICKS && crashTick === undefined; tick++) {
+      const before = headless.game.top!;
+      headless.game.tick();
+      // the level must not hand over before the crash: no finish, no water
+      expect(headless.game.top).toBe(before);
+      crashTick = levelOf(before)?.run.crashTick;
+    }
+    expect(crashTick).toBeDefined();
+  });
+}
