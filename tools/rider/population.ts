@@ -3,7 +3,9 @@
 // per level and rider the seated finishes, the finish times (best, median, slowest), where and
 // how the crashes came, and the highest hip load at each forced landing and sharp hollow (the
 // range over the seated runs). Levels ride in child processes of their own, at most four at once.
+// The survey's SURVEY_* settings try other world settings and image sizes here too.
 
+import "./surveyPatch";
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { isLevelName, LEVEL_NAMES, type LevelName } from "../../src/content/levels";
