@@ -20,8 +20,8 @@ export const IMAGES: readonly ImageResource[] = [
   image("Head", 132, 133, "rig"),
   image("HeadHurt", 132, 133, "rig"),
   // the torso carries the rider's weight onto the hip joint: its size sets how hard a landing
-  // feels (its body is a little larger than the drawn jersey, which keeps its place in the picture)
-  image("Torso", 105, 200, "rig"),
+  // feels, and its box is the drawn jersey
+  image("Torso", 90, 180, "rig"),
   image("Thigh", 58, 152, "rig"),
   image("Leg", 62, 148, "rig"),
   image("UpperArm", 96, 48, "rig"),

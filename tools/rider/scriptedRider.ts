@@ -32,6 +32,8 @@ export interface RiderTuning {
   readonly landingNoseDown: number;
   /** speed square to the ground (px/s) from which the rider comes down nose-down */
   readonly noseDownImpact: number;
+  /** degrees nose-up from the slope the rider leans back while braking on a descent */
+  readonly brakeLean: number;
 }
 
 export const DEFAULT_TUNING: RiderTuning = {
@@ -46,6 +48,21 @@ export const DEFAULT_TUNING: RiderTuning = {
   secondCost: 1,
   landingNoseDown: 12,
   noseDownImpact: 4000,
+  brakeLean: 0,
+};
+
+/**
+ * What the rider has learnt of each track beyond the defaults. On the desert line's 4° run the
+ * landing comes down on the bump's rising plank from a flight of some 10,000 px: the snow and
+ * desert courses meet it 20° nose-down after any hard fall, which the front wheel takes and the
+ * rear follows without the bump flipping the bike; on the volcano and canyon courses, whose
+ * approaches differ, coming down a little nose-up serves better.
+ */
+export const LEVEL_TUNING: Readonly<Record<string, Partial<RiderTuning>>> = {
+  fase1: { landingNoseDown: 20, noseDownImpact: 2500 },
+  fase2: { landingNoseDown: 26, noseDownImpact: 2500 },
+  fase3: { landingNoseDown: -10 },
+  fase4: { landingNoseDown: -10 },
 };
 
 const RADIANS = Math.PI / 180;
@@ -88,6 +105,8 @@ const LEAVING = 200;
 const PEDAL_STROKE = 100;
 /** ticks on both wheels after a landing before the rider trusts the brake */
 const SETTLE_TICKS = 8;
+/** the slowest speed the rider holds anywhere, px/s */
+const CREEP = 300;
 /** the ground ahead that the rider reads for lips, px */
 const LOOK_AHEAD = 16000;
 
@@ -174,8 +193,11 @@ export function turnKeys(
  * when given, hears a line on every take-off planned and every tick's lip or flight, for looking
  * into a ride.
  */
-export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observe?: (line: string) => void) {
+export function createScriptedRider(given: Partial<RiderTuning> = {}, observe?: (line: string) => void) {
   let memory: Memory = { takeOffs: new Map(), grounded: 0 };
+  // the tuning of the scene being ridden: the defaults, what the rider learnt of the track, and
+  // what the caller asks for
+  let tuning: RiderTuning = { ...DEFAULT_TUNING, ...given };
 
   /** Rotation keys that bring the frame to an angle and hold it there, time-optimally. */
   const turnTowards = (target: number, angle: number, turning: number) =>
@@ -375,7 +397,9 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
       if (meeting === "ride") pedal = false;
       if (hollow.x - x < CRUISE_DISTANCE && cap < target) target = cap;
     }
-    if (target === Number.POSITIVE_INFINITY) return pedal ? { kind: "pedal" } : { kind: "cruise", speed };
+    // a hollow to be met slowly holds the speed, but never at a standstill
+    if (target === Number.POSITIVE_INFINITY)
+      return pedal ? { kind: "pedal" } : { kind: "cruise", speed: Math.max(speed, CREEP) };
     // the bike should be down to the lip speed by the last stretch, where the wheel's motor then
     // holds it there
     const left = lip ? lip.x - x : 0;
@@ -392,6 +416,7 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     const scene = snapshot.stack[snapshot.stack.length - 1];
     if (scene !== memory.scene || (memory.lastTick !== undefined && snapshot.tick < memory.lastTick)) {
       memory = { scene, takeOffs: new Map(), grounded: 0 };
+      tuning = { ...DEFAULT_TUNING, ...LEVEL_TUNING[scene], ...given };
     }
     memory.lastTick = snapshot.tick;
     const frame = snapshot.objects.MainFrame?.[0];
@@ -441,9 +466,12 @@ export function createScriptedRider(tuning: RiderTuning = DEFAULT_TUNING, observ
     const below = ground.below(x, y - 60);
     const surfaceY = below?.y ?? y + WHEEL_RADIUS;
     const slope = ground.slopeAround(x, surfaceY, below?.slope ?? 0);
-    const keys = turnTowards(slope, frame.angle, turning);
     const speed = Math.hypot(velocityX, velocityY);
     const plan = pace(ground, x, surfaceY, speed);
+    // braking down a slope, the rider leans back: the rear wheel takes more of the weight and
+    // holds the bike harder, and the bike cannot pitch over the bars
+    const braking = plan.kind === "brake" && memory.grounded >= SETTLE_TICKS && slope > 0;
+    const keys = turnTowards(braking ? slope - tuning.brakeLean : slope, frame.angle, turning);
     if (plan.kind === "pedal") keys.push("Up");
     // locking the rear wheel throws its spin into the frame: nose down, a flip over the bars when a
     // wheel is off the ground or the bike has only just come down, so it brakes on both wheels only

@@ -5,7 +5,7 @@ import "./surveyPatch";
 import type { LevelName } from "../../src/content/levels";
 import { levelOf } from "../../src/ride/levelScene";
 import { createHeadlessGame } from "../../src/shell/headless";
-import { createScriptedRider, DEFAULT_TUNING } from "./scriptedRider";
+import { createScriptedRider } from "./scriptedRider";
 
 const TICK_LIMIT = 4200;
 
@@ -24,8 +24,8 @@ export interface SurveyRun {
 
 export function surveyRun(level: LevelName, wait: number): SurveyRun {
   const headless = createHeadlessGame({ scene: level });
-  const tuning = { ...DEFAULT_TUNING, ...JSON.parse(process.env.SURVEY_RIDER ?? "{}") };
-  const rider = createScriptedRider(tuning);
+  // SURVEY_RIDER tries other tuning over what the rider has learnt of the level
+  const rider = createScriptedRider(JSON.parse(process.env.SURVEY_RIDER ?? "{}"));
   const run: SurveyRun = { level, wait, next: "", seated: true, finished: 0, maxForce: 0, peaks: [] };
   let previous = 0;
   let rising = false;
