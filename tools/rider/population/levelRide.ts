@@ -1,7 +1,8 @@
-// One run of a level by one rider of the population: the rider waits a number of ticks, then
-// rides on the six inputs only until the level hands over, the rider is thrown off, or time runs
-// out. The run keeps how it ended, its finish time, where and how a crash came, and the highest
-// hip load read at each of the course's forced landings and sharp hollows.
+// One run of a level by one rider of the population: the rig drops onto the start run, the rider
+// waits a number of ticks more, then rides on the six inputs only until the level hands over, the
+// rider is thrown off, or time runs out. The run keeps how it ended, its finish time, where and
+// how a crash came, and the highest hip load read at each of the course's forced landings and
+// sharp hollows.
 
 import { type LevelName, levelEntry } from "../../../src/content/levels";
 import { WHEEL_RADIUS } from "../../../src/content/world";
@@ -77,6 +78,8 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
   let start = 0;
   let win = 0;
   let airborne = 0;
+  /** the tick both wheels first stood on the start run */
+  let settled: number | undefined;
   /** the lip the bike last left, and until which tick a landing's loads count for it */
   let flightFrom: string | undefined;
   let landing: { name: string; until: number } | undefined;
@@ -84,7 +87,8 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     run.spots[name] = Math.max(run.spots[name] ?? 0, load);
   };
   for (let tick = 1; tick <= TICK_LIMIT; tick++) {
-    headless.input.setPadKeys(new Set(tick <= wait ? [] : controller(headless.snapshot())));
+    const waiting = settled === undefined || tick <= settled + wait;
+    headless.input.setPadKeys(new Set(waiting ? [] : controller(headless.snapshot())));
     const before = headless.game.top!;
     headless.game.tick();
     const scene = headless.game.top!;
@@ -99,6 +103,8 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     const load = scene.variables.number("seatForce");
     const touches = (wheel: { x: number; y: number }) =>
       ground.touching(wheel.x, wheel.y, WHEEL_RADIUS + 15) !== undefined;
+    // the rig is placed above the start run: the waits count from its wheels' first touch of it
+    if (settled === undefined && touches(front) && touches(back)) settled = tick;
     if (touches(front) || touches(back)) {
       if (airborne >= FLIGHT_TICKS && flightFrom) landing = { name: flightFrom, until: tick + LANDING_TICKS };
       airborne = 0;
