@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { BUILD_META } from "../../src/shell/browser/offline";
 
 // The built page may load and run only what comes from its own origin: no inline or remote
 // scripts, no eval. Pixi runs without eval through its "unsafe-eval" replacement module.
@@ -109,6 +110,14 @@ export function hosting(): Plugin {
       const digest = createHash("sha256");
       for (const name of files) digest.update(name).update(contents.get(name)!);
       const build = digest.digest("hex").slice(0, 16);
+      // the page says which build it is, so the page and the worker answering it can tell whether
+      // they belong together (written after the digest, which the page's other text is part of)
+      const page = bundle["index.html"];
+      if (page?.type === "asset" && typeof page.source === "string")
+        page.source = page.source.replace(
+          "</head>",
+          `  <meta name="${BUILD_META}" content="${build}">\n  </head>`,
+        );
       // the page itself is kept under the site's own address ("./"), which is how it is asked for
       const worker = readFileSync(WORKER_SOURCE, "utf8")
         .replace('"__BUILD__"', JSON.stringify(build))

@@ -101,15 +101,20 @@ describe("the built game", () => {
   it("keeps only the build's files, drops only its own older copies, and never keeps another page as the game's", async () => {
     const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
     const context = await browser.newContext();
-    // another application of the same origin, and copies of earlier builds of ours
+    // another application of the same origin, and copies of earlier builds of ours: of this
+    // place, and of an earlier build named for no place that kept another place's files
     const before = await context.newPage();
     await before.goto(`${site.url}manifest.webmanifest`);
-    await before.evaluate(async () => {
-      for (const name of ["another-app", "downhill-bike", "downhill-bike-offline-0000000000000000"]) {
-        const cache = await caches.open(name);
-        await cache.put(`/${name}/kept`, new Response(name));
-      }
-    });
+    await before.evaluate(async (path) => {
+      const copies: [string, string][] = [
+        ["another-app", "/another-app/kept"],
+        ["downhill-bike", `${path}kept`],
+        ["downhill-bike-offline-0000000000000000", `${path}kept`],
+        ["downhill-bike-offline-1111111111111111", "/elsewhere/kept"],
+        [`downhill-bike-offline ${path} 0000000000000000`, `${path}kept`],
+      ];
+      for (const [name, file] of copies) await (await caches.open(name)).put(file, new Response(name));
+    }, PATH);
     await before.close();
     const { page } = await waitForOfflineCopy(context, site.url);
     // pages of the site that are not the game: an icon, and an address the host has nothing at
@@ -119,11 +124,13 @@ describe("the built game", () => {
     await page.goto(`${site.url}icons/icon-192.png`);
     const copies = await page.evaluate(async () => {
       const names = await caches.keys();
-      const ours = names.find((name) => name.startsWith("downhill-bike-offline-") && !name.endsWith("0000"))!;
+      const ours = names.find(
+        (name) => name.startsWith("downhill-bike-offline /") && !name.endsWith("0000"),
+      )!;
       const kept = (await (await caches.open(ours)).keys()).map((request) => new URL(request.url).pathname);
       return { names: names.filter((name) => name !== ours), kept };
     });
-    expect(copies.names).toEqual(["another-app"]);
+    expect(copies.names.sort()).toEqual(["another-app", "downhill-bike-offline-1111111111111111"]);
     expect(copies.kept.every((path) => path.startsWith("/games/downhill-bike/"))).toBe(true);
     expect(copies.kept.some((path) => path.includes("no-such-page"))).toBe(false);
 
