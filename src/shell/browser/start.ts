@@ -35,6 +35,8 @@ loading.progress(0);
 
 import("./main")
   .then(({ boot }) => {
+    // the start check stops waiting for the code once it is here
+    document.documentElement.dataset.code = "arrived";
     loading.progress(CODE_SHARE);
     return boot({
       progress: (fraction) => loading.progress(CODE_SHARE + (1 - CODE_SHARE) * fraction),
