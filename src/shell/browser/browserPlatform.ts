@@ -29,12 +29,14 @@ export function pagePlatform(options: {
   readonly showAds: boolean;
   readonly log: CallLog;
   readonly keepClear: () => ScreenArea[];
+  /** hears whether each write of the game's records was kept */
+  readonly onWrite?: (kept: boolean) => void;
 }): PagePlatform {
   const music = browserMusic((track) => musicUrl(track, MUSIC_TRACKS));
   const device = browserDevice(options.mobile);
   const platform = loggedPlatform(
     {
-      storage: browserStorage(),
+      storage: browserStorage(undefined, options.onWrite),
       ads: adService(options.showAds, options.keepClear),
       vibration: browserVibration(),
       device,

@@ -17,6 +17,7 @@ import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
 import { Overlay } from "../overlay/overlay";
 import { gameRecords, OverlayRecords } from "../overlay/records";
+import { SaveTrouble } from "../overlay/saveTrouble";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, soundEffectUrls } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
@@ -56,11 +57,15 @@ export async function boot(shell: PageShell): Promise<void> {
   const input = new InputState();
   let game: Game | undefined;
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
+  // every write of progress (the save, best times, ghosts) and settings says whether it was kept
+  const saveTrouble = new SaveTrouble(() => game?.ticks ?? 0);
+  const onWrite = (kept: boolean) => saveTrouble.report(kept);
   const { platform, device, music } = pagePlatform({
     mobile,
     showAds: page.ads,
     log,
     keepClear: () => (game ? touchButtonAreas(game, surface.canvas, resolution) : []),
+    onWrite,
   });
   // browser tests may give a level other track data, before it is first entered
   const trackOverride: Partial<Record<LevelName, unknown>> = {};
@@ -82,12 +87,12 @@ export async function boot(shell: PageShell): Promise<void> {
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
-    store: browserTextStore(),
+    store: browserTextStore(undefined, onWrite),
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
   });
 
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
-  const overlayStorage = browserStorage();
+  const overlayStorage = browserStorage(undefined, onWrite);
   const overlay = new Overlay({
     game: running,
     input,
@@ -100,6 +105,7 @@ export async function boot(shell: PageShell): Promise<void> {
       log.record("runs.save", [name]);
       downloadText(name, text);
     },
+    saveTrouble,
   });
   const overlayView = createOverlayView({
     canvas: surface.canvas,
