@@ -96,7 +96,11 @@ export async function boot(shell: PageShell): Promise<void> {
   const overlay = new Overlay({
     game: running,
     input,
-    records: new OverlayRecords(overlayStorage, log),
+    records: new OverlayRecords(
+      overlayStorage,
+      log,
+      (level) => trackOverride[level] ?? levelEntry(level).file,
+    ),
     sound: loggedSound(browserSound(soundEffectUrls()), log),
     music: platform.music,
     device,
