@@ -28,7 +28,6 @@ import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
-import { exposeTestHooks } from "./testHooks";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -135,7 +134,11 @@ export async function boot(shell: PageShell): Promise<void> {
     }
     if (count > 0) overlayView.update(overlay.notices());
   };
-  if (testing) {
+  // the hooks' code is loaded only where it was built in; the build mode is written out here (not
+  // through a constant of another module) so that the bundler sees a player's build never loads
+  // it and leaves the module out of that build altogether
+  if ((import.meta.env.DEV || import.meta.env.MODE === "test") && testing) {
+    const { exposeTestHooks } = await import("./testHooks");
     exposeTestHooks({
       game: running,
       input,

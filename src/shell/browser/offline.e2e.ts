@@ -2,6 +2,8 @@
 // sending `Vary: Origin` as many hosts and `npm run preview` do: it installs its offline copy on
 // the first visit, says it is ready only when it is, then starts and plays with the server gone.
 
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
@@ -9,6 +11,7 @@ import { SOUND_EFFECTS } from "../overlay/effects";
 import { buildSite, serveSite } from "./staticSite.testing";
 
 const SITE = "tmp/offline-site";
+const TEST_SITE = "tmp/offline-site-test";
 const PATH = "/games/downhill-bike/";
 
 async function waitForOfflineCopy(context: BrowserContext, url: string) {
@@ -31,6 +34,21 @@ describe("the built game", () => {
   afterAll(async () => {
     await browser?.close();
   });
+
+  it("a player's build carries none of the test hooks' code, which a test build does", async () => {
+    const scripts = (folder: string) =>
+      readdirSync(join(folder, "assets"))
+        .filter((name) => name.endsWith(".js"))
+        .map((name) => ({ name, text: readFileSync(join(folder, "assets", name), "utf8") }));
+    // what only the hooks hold: their names on window.game
+    const hooks = /replaceTrack|pixiTables|hideTexts|setGhostShown/;
+    const player = scripts(SITE);
+    expect(player.filter((file) => /testHooks/.test(file.name))).toEqual([]);
+    expect(player.filter((file) => hooks.test(file.text)).map((file) => file.name)).toEqual([]);
+    await buildSite(TEST_SITE, "test");
+    const test = scripts(TEST_SITE);
+    expect(test.filter((file) => hooks.test(file.text)).length).toBeGreaterThan(0);
+  }, 120_000);
 
   it("a player's build reads no test hooks from its address: ?test and ?scene open the title as usual", async () => {
     const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
