@@ -49,7 +49,7 @@ const RESOURCES: readonly ResourceEntry[] = [
 ];
 
 export const CONFIG = {
-  version: "3.3.1",
+  version: "4.0.0",
   display: {
     designResolution: { width: 800, height: 600 },
     /** at start the height stays 600 and the width follows the screen's aspect, so no bars show */
