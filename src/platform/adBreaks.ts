@@ -89,6 +89,11 @@ export class AdBreaks implements AdService {
     return this.inBreak || this.pausedBySdk;
   }
 
+  /** whether the SDK has loaded and started */
+  get sdkReady(): boolean {
+    return this.sdk !== undefined;
+  }
+
   /** whether the portal has been told that play goes on */
   get inPlay(): boolean {
     return this.playing;
