@@ -30,17 +30,30 @@ export function pageProvider(asked: string | undefined): AdProvider | undefined 
 }
 
 // Each branch is kept only in its own portal's build (and in development and tests): the build
-// mode is a constant there, so the other providers' modules never reach the bundle.
+// mode is written out in each test, where the bundler reads it as a constant, so the other
+// providers' modules never reach the bundle.
 function loadSdk(provider: AdProvider, settings: AdSdkSettings): Promise<AdSdk> {
-  if ((MODE === "poki" || TEST_HOOKS_BUILT) && provider === "poki")
+  if (
+    (import.meta.env.MODE === "poki" || import.meta.env.DEV || import.meta.env.MODE === "test") &&
+    provider === "poki"
+  )
     return import("../../platform/browserPokiAds").then((module) => module.loadPokiAds(settings));
-  if ((MODE === "crazygames" || TEST_HOOKS_BUILT) && provider === "crazygames")
+  if (
+    (import.meta.env.MODE === "crazygames" || import.meta.env.DEV || import.meta.env.MODE === "test") &&
+    provider === "crazygames"
+  )
     return import("../../platform/browserCrazyGamesAds").then((module) => module.loadCrazyGamesAds(settings));
-  if ((MODE === "gamedistribution" || TEST_HOOKS_BUILT) && provider === "gamedistribution")
+  if (
+    (import.meta.env.MODE === "gamedistribution" || import.meta.env.DEV || import.meta.env.MODE === "test") &&
+    provider === "gamedistribution"
+  )
     return import("../../platform/browserGameDistributionAds").then((module) =>
       module.loadGameDistributionAds(settings),
     );
-  if ((MODE === "h5ads" || TEST_HOOKS_BUILT) && provider === "h5ads")
+  if (
+    (import.meta.env.MODE === "h5ads" || import.meta.env.DEV || import.meta.env.MODE === "test") &&
+    provider === "h5ads"
+  )
     return import("../../platform/browserH5Ads").then((module) => module.loadH5Ads(settings));
   return Promise.reject(new Error(`no ads of ${provider} in this build`));
 }
