@@ -45,8 +45,7 @@ import("./main")
       waiting: orientation.blocking,
     }).then(() => {
       watermark?.fadeAfter(WATERMARK_SECONDS);
-      if (import.meta.env.PROD && __OFFLINE_COPY__ && !pageOptions(location.search).testing)
-        keepForOffline();
+      if (import.meta.env.PROD && __OFFLINE_COPY__ && !pageOptions(location.search).testing) keepForOffline();
     });
   })
   .catch((error: unknown) => showError(error, "starting"));
