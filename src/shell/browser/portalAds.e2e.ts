@@ -184,7 +184,36 @@ describe.each(Object.keys(WHOLE_LEVEL))("the %s build's ads", (portal) => {
   });
 });
 
-describe("breaks across levels", () => {
+describe("play and breaks across levels", () => {
+  it("stops play while the pause panel is up, and starts it again at the next ride input after it", async () => {
+    const { game } = await openPortal("poki");
+    const { page } = game;
+    await sdkReady(page);
+    const seen = await page.evaluate(() => {
+      const { game, standIn } = window as unknown as PortalWindow;
+      const inPlay = () => game.portalAds()?.inPlay;
+      game.start("fase1");
+      game.key("Up", true);
+      game.tick(10);
+      const riding = inPlay();
+      // the P key opens the pause panel on a desktop
+      game.key("P", true);
+      game.tick(1);
+      game.key("P", false);
+      game.tick(10);
+      const paused = inPlay();
+      game.press("resume");
+      game.tick(10);
+      return { riding, paused, resumed: inPlay(), calls: standIn!.calls.slice(2) };
+    });
+    expect(seen).toEqual({
+      riding: true,
+      paused: false,
+      resumed: true,
+      calls: ["gameplayStart", "gameplayStop", "gameplayStart"],
+    });
+  });
+
   it("comes at most once in 30 s: a level ended sooner after the last break goes straight on", async () => {
     const { game } = await openPortal("poki");
     const { page } = game;
