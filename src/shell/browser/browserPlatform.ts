@@ -27,6 +27,8 @@ export function pagePlatform(options: {
   readonly mobile: boolean;
   /** the address asked for our ad placeholder (development and test builds only) */
   readonly showAds: boolean;
+  /** a portal's ad service, which takes the place of ours */
+  readonly portalAds?: AdService;
   readonly log: CallLog;
   readonly keepClear: () => ScreenArea[];
   /** hears whether each write of the game's records was kept */
@@ -37,7 +39,7 @@ export function pagePlatform(options: {
   const platform = loggedPlatform(
     {
       storage: browserStorage(undefined, options.onWrite),
-      ads: adService(options.showAds, options.keepClear),
+      ads: options.portalAds ?? adService(options.showAds, options.keepClear),
       vibration: browserVibration(),
       device,
       music,

@@ -28,6 +28,7 @@ import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
+import { handBreakClock, pageProvider, playState, portalAds } from "./portalAds";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -59,9 +60,26 @@ export async function boot(shell: PageShell): Promise<void> {
   // every write of progress (the save, best times, ghosts) and settings says whether it was kept
   const saveTrouble = new SaveTrouble(() => game?.ticks ?? 0);
   const onWrite = (kept: boolean) => saveTrouble.report(kept);
+  // a portal's ads: while one plays the game stands still, silent, taking no input
+  const adClock = testing ? handBreakClock() : undefined;
+  const portal = portalAds({
+    provider: pageProvider(page.portal),
+    clock: adClock,
+    hold: {
+      pause() {
+        input.releaseAll();
+        music.adBreak(true);
+      },
+      resume() {
+        input.releaseAll();
+        music.adBreak(false);
+      },
+    },
+  });
   const { platform, device, music } = pagePlatform({
     mobile,
     showAds: page.ads,
+    portalAds: portal,
     log,
     keepClear: () => (game ? touchButtonAreas(game, surface.canvas, resolution) : []),
     onWrite,
@@ -114,23 +132,32 @@ export async function boot(shell: PageShell): Promise<void> {
     canvas: surface.canvas,
     resolution,
     press: (id) => {
+      if (portal?.breaking) return;
       overlay.press(id);
       overlayView.update(overlay.notices());
     },
   });
   window.addEventListener("resize", () => overlayView.followCanvas());
-  // a level pauses when the player looks away, and waits under its panel for their return
-  window.addEventListener("blur", () => overlay.focusLost());
+  // a level pauses when the player looks away, and waits under its panel for their return; an
+  // ad taking the focus is no looking away: the game goes on from where it was after it
+  const lookedAway = () => {
+    if (!portal?.breaking) overlay.focusLost();
+  };
+  window.addEventListener("blur", lookedAway);
   document.addEventListener("visibilitychange", () => {
-    if (document.hidden) overlay.focusLost();
+    if (document.hidden) lookedAway();
   });
 
   await shell.ready();
   running.start(page.scene ?? FIRST_SCENE);
+  portal?.loadingFinished();
   const runTicks = (count: number) => {
     for (let i = 0; i < count; i++) {
+      // an ad's break stops the ticks where they are
+      if (portal?.breaking) break;
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
       overlay.step(i === count - 1 ? drawing.draw : undefined);
+      portal?.observe(playState(running, overlay));
     }
     if (count > 0) overlayView.update(overlay.notices());
   };
@@ -157,6 +184,11 @@ export async function boot(shell: PageShell): Promise<void> {
           overlayView.update(overlay.notices());
         },
         music: () => music.now(),
+        /** the portal's ads: whether a break holds the game and whether play is on */
+        portalAds: () =>
+          portal && { sdkReady: portal.sdkReady, breaking: portal.breaking, inPlay: portal.inPlay },
+        /** moves the ads' clock on (the spacing of breaks), which stands still under the hooks */
+        advanceAdClock: (milliseconds: number) => adClock?.advance(milliseconds),
       },
       // the game's stored record as it always was; the overlay's notices and records beside it
       extendSnapshot: (taken) => ({
@@ -172,6 +204,7 @@ export async function boot(shell: PageShell): Promise<void> {
     runFrameLoop({
       runTicks,
       waiting: () => shell.waiting(),
+      adBreak: () => portal?.breaking ?? false,
       pageHidden: (hidden) => music.pageHidden(hidden),
     });
   document.body.dataset.ready = "true";

@@ -12,6 +12,9 @@ import { watchOrientation } from "./orientationPrompt";
 import { pageOptions } from "./pageOptions";
 import { showWatermark } from "./watermark";
 
+/** whether this build keeps an offline copy (a portal may forbid it: tools/build/portals.ts) */
+declare const __OFFLINE_COPY__: boolean;
+
 /** the share of the loading bar that the game's code fills as it arrives */
 const CODE_SHARE = 0.15;
 /** the watermark stays this long into the first scene */
@@ -44,7 +47,7 @@ import("./main")
       waiting: orientation.blocking,
     }).then(() => {
       watermark?.fadeAfter(WATERMARK_SECONDS);
-      if (import.meta.env.PROD && !pageOptions(location.search).testing) keepForOffline();
+      if (import.meta.env.PROD && __OFFLINE_COPY__ && !pageOptions(location.search).testing) keepForOffline();
     });
   })
   .catch((error: unknown) => showError(error, "starting"));
