@@ -6,13 +6,21 @@
 
 import { type LevelName, levelEntry } from "../../../src/content/levels";
 import { WHEEL_RADIUS } from "../../../src/content/world";
+import { RIDE_INPUTS } from "../../../src/ride/controls";
 import { levelOf } from "../../../src/ride/levelScene";
+import type { KeyName } from "../../../src/runtime/input";
 import { createHeadlessGame } from "../../../src/shell/headless";
 import { Ground } from "../ground";
 import { type CourseSpots, courseSpots } from "./courseSpots";
 import type { RiderName } from "./riders";
 import { riderFor } from "./riders";
 
+/** Pedal forward and back, brake, and the two rotations: the ride inputs but restart. */
+const RIDING_KEYS: ReadonlySet<KeyName> = new Set(
+  (["forward", "back", "brake", "clockwise", "counterClockwise"] as const).map(
+    (action) => RIDE_INPUTS[action].key,
+  ),
+);
 /** Long enough for a slow, careful ride; a run stops as soon as it is decided. */
 const TICK_LIMIT = 5400;
 /** Ticks in the air after which coming down counts as a landing. */
@@ -88,7 +96,11 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
   };
   for (let tick = 1; tick <= TICK_LIMIT; tick++) {
     const waiting = settled === undefined || tick <= settled + wait;
-    headless.input.setPadKeys(new Set(waiting ? [] : controller(headless.snapshot())));
+    const keys = waiting ? [] : controller(headless.snapshot());
+    // a rider has the ride inputs a player has, and does not restart its way out of a run
+    const foreign = keys.find((key) => !RIDING_KEYS.has(key));
+    if (foreign) throw new Error(`${rider} held "${foreign}" in tick ${tick}: not a riding input`);
+    headless.input.setPadKeys(new Set(keys));
     const before = headless.game.top!;
     headless.game.tick();
     const scene = headless.game.top!;
