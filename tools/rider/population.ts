@@ -3,15 +3,21 @@
 // per level and rider the seated finishes, the finish times (best, median, slowest), where and
 // how the crashes came, and the highest hip load at each forced landing and sharp hollow (the
 // range over the seated runs). Levels ride in child processes of their own, at most four at once.
+// The survey's SURVEY_* settings try other world settings and image sizes here too.
 
+import "./surveyPatch";
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { isLevelName, LEVEL_NAMES, type LevelName } from "../../src/content/levels";
+import { RIDER_LOAD } from "../../src/ride/riderLoad";
 import { courseSpots as spotsOf } from "./population/courseSpots";
 import { placeOf, type RiderRun, rideLevel, runLine } from "./population/levelRide";
 import { isRiderName, RIDER_LOOKS, RIDER_NAMES, type RiderName } from "./population/riders";
 import { WAITS } from "./population/waits";
 
+/** Readings above this, half the crash threshold, are weighed for their spread. */
+const GENTLE_PEAK = RIDER_LOAD.crashThreshold / 2;
+const SPREAD = 0.15;
 /** Child processes riding at once: the machine is shared. */
 const AT_ONCE = 4;
 
@@ -82,8 +88,15 @@ export function summary(runs: readonly RiderRun[], printRuns: boolean): string {
       .map((run) => run.spots[name])
       .filter((peak): peak is number => peak !== undefined)
       .sort((a, b) => a - b);
+    // the readings above half the crash threshold that stray more than 15 % from their median
+    const hard = peaks.filter((peak) => peak > GENTLE_PEAK);
+    const middle = hard.length > 0 ? median(hard) : 0;
+    const strays = hard.filter((peak) => Math.abs(peak / middle - 1) > SPREAD).map(Math.round);
     lines.push(
-      `  ${name}: peak ${Math.round(peaks[0])}-${Math.round(peaks[peaks.length - 1])}, median ${Math.round(median(peaks))} (${peaks.length} seated runs)`,
+      `  ${name}: peak ${Math.round(peaks[0])}-${Math.round(peaks[peaks.length - 1])}, median ${Math.round(median(peaks))} (${peaks.length} seated runs)` +
+        (strays.length > 0
+          ? `; hard readings straying over 15 % from ${Math.round(middle)}: ${strays.join(", ")}`
+          : ""),
     );
   }
   if (printRuns) for (const run of runs) lines.push(`  ${runLine(run)}`);

@@ -1,17 +1,26 @@
-// One run of a level by one rider of the population: the rider waits a number of ticks, then
-// rides on the six inputs only until the level hands over, the rider is thrown off, or time runs
-// out. The run keeps how it ended, its finish time, where and how a crash came, and the highest
-// hip load read at each of the course's forced landings and sharp hollows.
+// One run of a level by one rider of the population: the rig drops onto the start run, the rider
+// waits a number of ticks more, then rides on the six inputs only until the level hands over, the
+// rider is thrown off, or time runs out. The run keeps how it ended, its finish time, where and
+// how a crash came, and the highest hip load read at each of the course's forced landings and
+// sharp hollows.
 
 import { type LevelName, levelEntry } from "../../../src/content/levels";
 import { WHEEL_RADIUS } from "../../../src/content/world";
+import { RIDE_INPUTS } from "../../../src/ride/controls";
 import { levelOf } from "../../../src/ride/levelScene";
+import type { KeyName } from "../../../src/runtime/input";
 import { createHeadlessGame } from "../../../src/shell/headless";
 import { Ground } from "../ground";
 import { type CourseSpots, courseSpots } from "./courseSpots";
 import type { RiderName } from "./riders";
 import { riderFor } from "./riders";
 
+/** Pedal forward and back, brake, and the two rotations: the ride inputs but restart. */
+const RIDING_KEYS: ReadonlySet<KeyName> = new Set(
+  (["forward", "back", "brake", "clockwise", "counterClockwise"] as const).map(
+    (action) => RIDE_INPUTS[action].key,
+  ),
+);
 /** Long enough for a slow, careful ride; a run stops as soon as it is decided. */
 const TICK_LIMIT = 5400;
 /** Ticks in the air after which coming down counts as a landing. */
@@ -77,6 +86,8 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
   let start = 0;
   let win = 0;
   let airborne = 0;
+  /** the tick both wheels first stood on the start run */
+  let settled: number | undefined;
   /** the lip the bike last left, and until which tick a landing's loads count for it */
   let flightFrom: string | undefined;
   let landing: { name: string; until: number } | undefined;
@@ -84,7 +95,12 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     run.spots[name] = Math.max(run.spots[name] ?? 0, load);
   };
   for (let tick = 1; tick <= TICK_LIMIT; tick++) {
-    headless.input.setPadKeys(new Set(tick <= wait ? [] : controller(headless.snapshot())));
+    const waiting = settled === undefined || tick <= settled + wait;
+    const keys = waiting ? [] : controller(headless.snapshot());
+    // a rider has the ride inputs a player has, and does not restart its way out of a run
+    const foreign = keys.find((key) => !RIDING_KEYS.has(key));
+    if (foreign) throw new Error(`${rider} held "${foreign}" in tick ${tick}: not a riding input`);
+    headless.input.setPadKeys(new Set(keys));
     const before = headless.game.top!;
     headless.game.tick();
     const scene = headless.game.top!;
@@ -99,6 +115,8 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     const load = scene.variables.number("seatForce");
     const touches = (wheel: { x: number; y: number }) =>
       ground.touching(wheel.x, wheel.y, WHEEL_RADIUS + 15) !== undefined;
+    // the rig is placed above the start run: the waits count from its wheels' first touch of it
+    if (settled === undefined && touches(front) && touches(back)) settled = tick;
     if (touches(front) || touches(back)) {
       if (airborne >= FLIGHT_TICKS && flightFrom) landing = { name: flightFrom, until: tick + LANDING_TICKS };
       airborne = 0;

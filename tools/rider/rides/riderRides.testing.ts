@@ -91,7 +91,7 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
         const over = [...peaks].flatMap(([name, values]) =>
           values.filter((peak) => peak > WELL_RIDDEN_PEAK).map((peak) => `${name}: ${Math.round(peak)}`),
         );
-        expect(over, "readings above the bound").toEqual([]);
+        expect(over.length, `readings above the bound:\n${over.join("\n")}`).toBe(0);
       },
       RIDES_TIMEOUT,
     );
@@ -112,7 +112,7 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
             .filter((peak) => Math.abs(peak / middle - 1) > SPREAD)
             .map((peak) => `${name}: ${Math.round(peak)} against a median of ${Math.round(middle)}`);
         });
-        expect(strays, "readings that stray").toEqual([]);
+        expect(strays.length, `readings that stray:\n${strays.join("\n")}`).toBe(0);
       },
       RIDES_TIMEOUT,
     );
