@@ -20,6 +20,14 @@ export const LEAST_SEATED: Record<RiderName, number> = {
   "human-like": 10,
 };
 
+/**
+ * Where the rig falls short of a verdict, by level and rider: the figure that holds instead, or
+ * the spots whose spread is not held, and why. Each one shows in its test's name.
+ */
+const SHORTFALLS: Readonly<
+  Record<string, { readonly seated?: number; readonly spreadAt?: readonly string[]; readonly why: string }>
+> = {};
+
 /** Riders whose loads are held to the well-ridden bound: the careful ones and the fast line. */
 const HELD_TO_PEAKS: readonly RiderName[] = ["careful nose-up", "careful parallel", "fast line"];
 
@@ -66,9 +74,12 @@ function seatedPeaks(runs: readonly RiderRun[]): Map<string, number[]> {
 
 export function describeRiderRides(level: LevelName, rider: RiderName): void {
   describe(`${rider} (${RIDER_LOOKS[rider]}) on ${level}, after each of ${WAITS.length} waits`, () => {
-    const least = LEAST_SEATED[rider];
+    const shortfall = SHORTFALLS[`${level}/${rider}`];
+    const least = shortfall?.seated ?? LEAST_SEATED[rider];
+    const short =
+      shortfall?.seated !== undefined ? ` (short of the ${LEAST_SEATED[rider]} asked: ${shortfall.why})` : "";
     it(
-      `finishes seated in at least ${least} of the ${WAITS.length} runs`,
+      `finishes seated in at least ${least} of the ${WAITS.length} runs${short}`,
       () => {
         const runs = runsOf(level, rider);
         expect(runs).toHaveLength(WAITS.length);
@@ -96,8 +107,10 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
       RIDES_TIMEOUT,
     );
 
+    const loose = shortfall?.spreadAt ?? [];
     it(
-      `at each spot the seated runs' readings above ${GENTLE_PEAK} lie within ±${SPREAD * 100} % of their median`,
+      `at each spot the seated runs' readings above ${GENTLE_PEAK} lie within ±${SPREAD * 100} % of their median` +
+        (loose.length > 0 ? ` (but at ${loose.join(", ")}: ${shortfall!.why})` : ""),
       () => {
         const peaks = seatedPeaks(runsOf(level, rider));
         expect(peaks.size).toBeGreaterThan(0);
@@ -105,6 +118,7 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
         // lottery and is left out; the hard readings of one spot must read alike, so that no
         // start time brings one near a crash
         const strays = [...peaks].flatMap(([name, values]) => {
+          if (loose.includes(name)) return [];
           const hard = values.filter((peak) => peak > GENTLE_PEAK);
           if (hard.length === 0) return [];
           const middle = median(hard);
