@@ -54,12 +54,12 @@ export const DEFAULT_TUNING: RiderTuning = {
 /**
  * What the rider has learnt of each track beyond the defaults. On the desert line's 4° run the
  * landing comes down on the bump's rising plank from a flight of some 10,000 px: the snow and
- * desert courses meet it 20° nose-down after any hard fall, which the front wheel takes and the
+ * desert courses meet it 26° nose-down after any hard fall, which the front wheel takes and the
  * rear follows without the bump flipping the bike; on the volcano and canyon courses, whose
  * approaches differ, coming down a little nose-up serves better.
  */
 export const LEVEL_TUNING: Readonly<Record<string, Partial<RiderTuning>>> = {
-  fase1: { landingNoseDown: 20, noseDownImpact: 2500 },
+  fase1: { landingNoseDown: 26, noseDownImpact: 2500 },
   fase2: { landingNoseDown: 26, noseDownImpact: 2500 },
   fase3: { landingNoseDown: -10 },
   fase4: { landingNoseDown: -10 },
