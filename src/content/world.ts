@@ -40,8 +40,11 @@ export const LEVEL_WORLD: WorldSettings = {
   // Over two ticks the same careful landing on the 4° run read anywhere from 690 to 946 as the
   // blow fell early or late in a tick; over three it reads alike
   forceReadingTicks: 3,
-  velocityIterations: 8,
-  positionIterations: 3,
+  // ten velocity and six position iterations hold the hip joint stiff enough that the same forced
+  // landing reads alike from one start time to the next (at eight and three the landing on the
+  // desert line's bump read 553-786 for a careful rider, at ten and six 621-774)
+  velocityIterations: 10,
+  positionIterations: 6,
 };
 
 /** One substep of the level world, seconds: the step a flight is followed in. */

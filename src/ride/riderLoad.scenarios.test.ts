@@ -228,16 +228,16 @@ describe("a landing far nose-down against the ground", () => {
   // Off the top-speed take-off the rider turns the frame nose-down in the flight and lets go of the
   // rotation keys as a wheel touches. The front wheel meets the ground first; with the frame this
   // far over, the rider's weight is ahead of it and the bike goes over the bars. `lean` is the
-  // angle aimed at in the flight; the frame comes down a few degrees short of it. The rows near 45°
+  // angle aimed at in the flight; the frame comes down several degrees short of it. The rows near 45°
   // are measurements for the table: a bike can be saved from there.
   it.each([
-    { lean: 65, ground: "flat ground", slope: 0, drop: 2000, throws: true },
-    { lean: 65, ground: "flat ground", slope: 0, drop: 5000, throws: true },
-    { lean: 65, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: true },
-    { lean: 47, ground: "flat ground", slope: 0, drop: 2000, throws: false },
-    { lean: 49, ground: "flat ground", slope: 0, drop: 5000, throws: false },
-    { lean: 46, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: false },
-    { lean: 47, ground: "a 17.5° slope", slope: 17.5, drop: 5000, throws: false },
+    { lean: 70, ground: "flat ground", slope: 0, drop: 2000, throws: true },
+    { lean: 72, ground: "flat ground", slope: 0, drop: 5000, throws: true },
+    { lean: 70, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: true },
+    { lean: 50, ground: "flat ground", slope: 0, drop: 2000, throws: false },
+    { lean: 52, ground: "flat ground", slope: 0, drop: 5000, throws: false },
+    { lean: 49, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: false },
+    { lean: 50, ground: "a 17.5° slope", slope: 17.5, drop: 5000, throws: false },
   ])("$lean° nose-down onto $ground from $drop px (thrown off: $throws)", ({ lean, slope, drop, throws }) => {
     const NOSE_DOWN = lean;
     const leanTo = slope + NOSE_DOWN;
@@ -284,7 +284,8 @@ describe("a landing far nose-down against the ground", () => {
       `${touchdown?.noseDown.toFixed(0)}° nose-down onto ${slope}° from ${drop} px: landing ${landingPeak.toFixed(0)}, ` +
         `crash ${crash ? `${crash.tick - touchdown!.tick} ticks later, ${crash.struck.join("+")}` : "none"}`,
     );
-    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(throws ? 62 : 45);
+    // the rows that must throw the rider off come down 65° or more nose-down; the measured ones near 45°
+    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(throws ? 65 : 42);
     expect(touchdown!.noseDown).toBeLessThan(NOSE_DOWN + 10);
     if (!throws) return;
     expect(crash, "the rider stayed seated").toBeDefined();

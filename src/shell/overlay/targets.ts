@@ -9,22 +9,22 @@ export const MEDALS: readonly Medal[] = ["gold", "silver", "bronze"];
 
 export type TargetTimes = Readonly<Record<Medal, number>>;
 
-// Seconds. Measured headless with the scripted rider of tools/rider (a skilled, careful reference
-// ride on the six inputs only), after each of 20 start waits of 0 to 95 ticks
-// (`npx tsx tools/rider/targetRides.ts`): every run a seated finish.
-//   fase1 best 33.68 s, median 33.85 s, slowest 35.11 s
-//   fase2 best 38.35 s, median 38.65 s, slowest 38.90 s
-//   fase3 best 41.45 s, median 41.58 s, slowest 42.11 s
-//   fase4 best 35.51 s, median 35.76 s, slowest 36.08 s
+// Seconds. Measured headless with the scripted rider of tools/rider (a skilled reference ride, the
+// fast line, on the six inputs only), after each of 20 start waits of 0 to 95 ticks
+// (`npx tsx tools/rider/targetRides.ts`):
+//   fase1 20/20 seated, best 34.95 s, median 35.23 s, slowest 39.13 s
+//   fase2 20/20 seated, best 40.33 s, median 40.60 s, slowest 43.18 s
+//   fase3 20/20 seated, best 41.63 s, median 42.10 s, slowest 42.43 s
+//   fase4 19/20 seated, best 36.53 s, median 36.78 s, slowest 37.33 s
 // Gold is the reference's best rounded up to the half second: a ride as clean and as fast as the
 // reference's best takes it. No level gives the instructions' 30 s to the reference, so none asks
-// for it. Silver leaves about 12 % more, bronze about 30 %: a rider who lands safe and brakes
-// early still gets a medal.
+// for it. Silver leaves about 12 % more, bronze about 30 % (to the nearest half second): a rider
+// who lands safe and brakes early still gets a medal.
 export const TARGET_TIMES: Readonly<Record<LevelName, TargetTimes>> = {
-  fase1: { gold: 34, silver: 38, bronze: 44 },
-  fase2: { gold: 38.5, silver: 43, bronze: 50 },
-  fase3: { gold: 41.5, silver: 46.5, bronze: 54 },
-  fase4: { gold: 36, silver: 40, bronze: 47 },
+  fase1: { gold: 35, silver: 39, bronze: 45.5 },
+  fase2: { gold: 40.5, silver: 45.5, bronze: 52.5 },
+  fase3: { gold: 42, silver: 47, bronze: 54.5 },
+  fase4: { gold: 37, silver: 41.5, bronze: 48 },
 };
 
 /** The best medal a time earns on a level, or undefined when it beats no target. */
