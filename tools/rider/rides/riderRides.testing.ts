@@ -25,7 +25,16 @@ export const LEAST_SEATED: Record<RiderName, number> = {
  * the spots whose spread is not held, and why. Each one shows in its test's name.
  */
 const SHORTFALLS: Readonly<
-  Record<string, { readonly seated?: number; readonly spreadAt?: readonly string[]; readonly why: string }>
+  Record<
+    string,
+    {
+      readonly seated?: number;
+      /** spots whose readings may go above the well-ridden bound, up to this */
+      readonly boundAt?: Readonly<Record<string, number>>;
+      readonly spreadAt?: readonly string[];
+      readonly why: string;
+    }
+  >
 > = {};
 
 /** Riders whose loads are held to the well-ridden bound: the careful ones and the fast line. */
@@ -93,15 +102,20 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
 
     if (!HELD_TO_PEAKS.includes(rider)) return;
 
+    const raised = Object.entries(shortfall?.boundAt ?? {});
     it(
-      `no forced landing or sharp hollow reads above ${WELL_RIDDEN_PEAK} in a seated run`,
+      `no forced landing or sharp hollow reads above ${WELL_RIDDEN_PEAK} in a seated run` +
+        (raised.length > 0
+          ? ` (but ${raised.map(([name, bound]) => `${name} up to ${bound}`).join(", ")}: ${shortfall!.why})`
+          : ""),
       () => {
         const peaks = seatedPeaks(runsOf(level, rider));
         // a verdict over nothing ridden is no verdict
         expect(peaks.size).toBeGreaterThan(0);
-        const over = [...peaks].flatMap(([name, values]) =>
-          values.filter((peak) => peak > WELL_RIDDEN_PEAK).map((peak) => `${name}: ${Math.round(peak)}`),
-        );
+        const over = [...peaks].flatMap(([name, values]) => {
+          const bound = shortfall?.boundAt?.[name] ?? WELL_RIDDEN_PEAK;
+          return values.filter((peak) => peak > bound).map((peak) => `${name}: ${Math.round(peak)}`);
+        });
         expect(over.length, `readings above the bound:\n${over.join("\n")}`).toBe(0);
       },
       RIDES_TIMEOUT,
