@@ -20,6 +20,23 @@ export const LEAST_SEATED: Record<RiderName, number> = {
   "human-like": 10,
 };
 
+/**
+ * Where the rig falls short of a verdict, by level and rider: the figure that holds instead, or
+ * the spots whose spread is not held, and why. Each one shows in its test's name.
+ */
+const SHORTFALLS: Readonly<
+  Record<
+    string,
+    {
+      readonly seated?: number;
+      /** spots whose readings may go above the well-ridden bound, up to this */
+      readonly boundAt?: Readonly<Record<string, number>>;
+      readonly spreadAt?: readonly string[];
+      readonly why: string;
+    }
+  >
+> = {};
+
 /** Riders whose loads are held to the well-ridden bound: the careful ones and the fast line. */
 const HELD_TO_PEAKS: readonly RiderName[] = ["careful nose-up", "careful parallel", "fast line"];
 
@@ -66,9 +83,12 @@ function seatedPeaks(runs: readonly RiderRun[]): Map<string, number[]> {
 
 export function describeRiderRides(level: LevelName, rider: RiderName): void {
   describe(`${rider} (${RIDER_LOOKS[rider]}) on ${level}, after each of ${WAITS.length} waits`, () => {
-    const least = LEAST_SEATED[rider];
+    const shortfall = SHORTFALLS[`${level}/${rider}`];
+    const least = shortfall?.seated ?? LEAST_SEATED[rider];
+    const short =
+      shortfall?.seated !== undefined ? ` (short of the ${LEAST_SEATED[rider]} asked: ${shortfall.why})` : "";
     it(
-      `finishes seated in at least ${least} of the ${WAITS.length} runs`,
+      `finishes seated in at least ${least} of the ${WAITS.length} runs${short}`,
       () => {
         const runs = runsOf(level, rider);
         expect(runs).toHaveLength(WAITS.length);
@@ -82,22 +102,29 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
 
     if (!HELD_TO_PEAKS.includes(rider)) return;
 
+    const raised = Object.entries(shortfall?.boundAt ?? {});
     it(
-      `no forced landing or sharp hollow reads above ${WELL_RIDDEN_PEAK} in a seated run`,
+      `no forced landing or sharp hollow reads above ${WELL_RIDDEN_PEAK} in a seated run` +
+        (raised.length > 0
+          ? ` (but ${raised.map(([name, bound]) => `${name} up to ${bound}`).join(", ")}: ${shortfall!.why})`
+          : ""),
       () => {
         const peaks = seatedPeaks(runsOf(level, rider));
         // a verdict over nothing ridden is no verdict
         expect(peaks.size).toBeGreaterThan(0);
-        const over = [...peaks].flatMap(([name, values]) =>
-          values.filter((peak) => peak > WELL_RIDDEN_PEAK).map((peak) => `${name}: ${Math.round(peak)}`),
-        );
+        const over = [...peaks].flatMap(([name, values]) => {
+          const bound = shortfall?.boundAt?.[name] ?? WELL_RIDDEN_PEAK;
+          return values.filter((peak) => peak > bound).map((peak) => `${name}: ${Math.round(peak)}`);
+        });
         expect(over.length, `readings above the bound:\n${over.join("\n")}`).toBe(0);
       },
       RIDES_TIMEOUT,
     );
 
+    const loose = shortfall?.spreadAt ?? [];
     it(
-      `at each spot the seated runs' readings above ${GENTLE_PEAK} lie within ±${SPREAD * 100} % of their median`,
+      `at each spot the seated runs' readings above ${GENTLE_PEAK} lie within ±${SPREAD * 100} % of their median` +
+        (loose.length > 0 ? ` (but at ${loose.join(", ")}: ${shortfall!.why})` : ""),
       () => {
         const peaks = seatedPeaks(runsOf(level, rider));
         expect(peaks.size).toBeGreaterThan(0);
@@ -105,6 +132,7 @@ export function describeRiderRides(level: LevelName, rider: RiderName): void {
         // lottery and is left out; the hard readings of one spot must read alike, so that no
         // start time brings one near a crash
         const strays = [...peaks].flatMap(([name, values]) => {
+          if (loose.includes(name)) return [];
           const hard = values.filter((peak) => peak > GENTLE_PEAK);
           if (hard.length === 0) return [];
           const middle = median(hard);
