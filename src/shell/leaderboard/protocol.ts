@@ -3,7 +3,7 @@
 // the game lets a player type is the name the service takes.
 
 import type { LevelName } from "../../content/levels";
-import type { Recording } from "../runs/recording";
+import { type Recording, thinPose } from "../runs/recording";
 
 /** A post's body may hold at most this many bytes (a whole run with a thinned pose fits easily). */
 export const MAX_POST_BYTES = 64 * 1024;
@@ -89,3 +89,12 @@ export interface RunDetail {
 
 /** The header that carries the player's key on a board read. */
 export const KEY_HEADER = "X-Player-Key";
+
+/**
+ * The run as it is posted: its pose cut to the one sample at its first tick, which the service
+ * drops anyway (a whole pose would take most of the body's 64 KB).
+ */
+export function postedRun(run: Recording): Recording {
+  const first = thinPose(run, run.pose.samples);
+  return { ...run, pose: { ...first.pose, every: run.ticks, samples: 1 } };
+}
