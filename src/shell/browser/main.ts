@@ -25,6 +25,7 @@ import { frameDrawing } from "./frameDrawing";
 import { pollGamepads, runFrameLoop } from "./frameLoop";
 import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
+import { createBoardsView } from "./leaderboardView";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
 import { exposeTestHooks } from "./testHooks";
@@ -86,6 +87,16 @@ export async function boot(shell: PageShell): Promise<void> {
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
   });
 
+  // the online boards, where this build has a service
+  const boards = CONFIG.leaderboard.url
+    ? createBoardsView({
+        url: CONFIG.leaderboard.url,
+        store: browserTextStore(),
+        keeper: runs.keeper,
+        startLevel: (level) => running.replaceTop(level),
+      })
+    : undefined;
+
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
   const overlayStorage = browserStorage();
   const overlay = new Overlay({
@@ -100,6 +111,7 @@ export async function boot(shell: PageShell): Promise<void> {
       log.record("runs.save", [name]);
       downloadText(name, text);
     },
+    boards: boards?.hooks,
   });
   const overlayView = createOverlayView({
     canvas: surface.canvas,

@@ -23,6 +23,8 @@ export interface ReplayResult {
   readonly replayed: RunOutcome;
   /** one line for each way the replay differs from the recording; empty when it matches */
   readonly mismatches: readonly string[];
+  /** the replayed run as recorded here, its pose included (a ghost from inputs alone) */
+  readonly run: Recording | undefined;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface ReplayResult {
  * ridden on another game version, or on another level file.
  */
 export function replayRefusal(
-  recording: Recording,
+  recording: Omit<Recording, "pose">,
   levelFile: unknown = levelEntry(recording.level).file,
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
@@ -41,7 +43,7 @@ export function replayRefusal(
   return undefined;
 }
 
-const outcomeOf = (recording: Recording): RunOutcome => ({
+const outcomeOf = (recording: Omit<Recording, "pose">): RunOutcome => ({
   ticks: recording.ticks,
   next: recording.next,
   finish: recording.finish,
@@ -49,7 +51,10 @@ const outcomeOf = (recording: Recording): RunOutcome => ({
 });
 
 /** Replays a run on a level file (the game's own by default); check replayRefusal first. */
-export function replayRecording(recording: Recording, options: { levelFile?: unknown } = {}): ReplayResult {
+export function replayRecording(
+  recording: Omit<Recording, "pose">,
+  options: { levelFile?: unknown } = {},
+): ReplayResult {
   const levelFile = options.levelFile ?? levelEntry(recording.level).file;
   const headless = createHeadlessGame({
     scene: recording.level,
@@ -75,7 +80,7 @@ export function replayRecording(recording: Recording, options: { levelFile?: unk
     ? outcomeOf(replayedRun)
     : { ticks: 0, next: null, finish: null, stateHash: "" };
   const recorded = outcomeOf(recording);
-  return { recorded, replayed, mismatches: mismatches(recorded, replayed) };
+  return { recorded, replayed, mismatches: mismatches(recorded, replayed), run: replayedRun };
 }
 
 function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
