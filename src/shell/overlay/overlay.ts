@@ -258,9 +258,9 @@ export class Overlay {
     // the finish card's own button, on the card, while it shows
     if (this.card?.run && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
       const card = finishCardBox(width, this.card.lines.length, true);
-      level.push(["saveRun", "Save run", saveRunBox(card)]);
-      if (this.boards && this.card.run.recording.finish !== null)
-        level.push(["postTime", "Post time", postTimeBox(card)]);
+      const posting = this.boards !== undefined && this.card.run.recording.finish !== null;
+      level.push(["saveRun", "Save run", saveRunBox(card, posting)]);
+      if (posting) level.push(["postTime", "Post time", postTimeBox(card)]);
     }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
@@ -550,13 +550,14 @@ function finishCardBox(width: number, lines: number, withButton: boolean): Box {
   return { x: width / 2 - 250, y: 130, width: 500, height };
 }
 
-function saveRunBox(card: Box): Box {
-  return { x: card.x + card.width / 2 - 90, y: card.y + card.height - 60, width: 180, height: 46 };
+function saveRunBox(card: Box, besidePostTime = false): Box {
+  const x = card.x + card.width / 2 - (besidePostTime ? 188 : 90);
+  return { x, y: card.y + card.height - 60, width: 180, height: 46 };
 }
 
-/** "Post time", right of "Save run" on the finish card. */
+/** "Post time", right of "Save run" on the finish card, the two centred together. */
 function postTimeBox(card: Box): Box {
-  return { x: card.x + card.width / 2 + 100, y: card.y + card.height - 60, width: 140, height: 46 };
+  return { x: card.x + card.width / 2 + 8, y: card.y + card.height - 60, width: 180, height: 46 };
 }
 
 /** "Boards" left of "Ghost on/off". */
