@@ -134,8 +134,8 @@ describe("posted runs", () => {
     [
       "7,201 ticks",
       () => cut({ ...runs.fase1, inputs: [...runs.fase1.inputs, [0, 7201]] }, 7201),
-      422,
-      /7201 ticks long; at most 7200/,
+      400,
+      /field "ticks" is 7201, more than the 7200/,
     ],
     [
       "an unknown level",

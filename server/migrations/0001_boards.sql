@@ -16,13 +16,9 @@ CREATE TABLE runs (
   player_id INTEGER NOT NULL REFERENCES players (id),
   level TEXT NOT NULL,
   version TEXT NOT NULL,
-  level_hash TEXT NOT NULL,
-  ticks INTEGER NOT NULL,
   finish REAL NOT NULL,
-  next TEXT NOT NULL,
-  state_hash TEXT NOT NULL,
-  -- the [mask, ticks] runs as JSON: all a replay or a ghost needs
-  inputs TEXT NOT NULL,
+  -- the recording as posted, its pose dropped (JSON): its inputs are all a replay or a ghost needs
+  recording TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 

@@ -7,7 +7,7 @@ import {
   type PostedRun,
   RATE_WINDOW_MS,
 } from "../../src/shell/leaderboard/protocol";
-import { RECORDING_FORM, RECORDING_KIND, type Recording } from "../../src/shell/runs/recording";
+import type { Recording } from "../../src/shell/runs/recording";
 import type { D1Database } from "./d1";
 
 interface PlayerRow {
@@ -94,22 +94,10 @@ export class Store {
         .bind(keyHash, name, folded, now),
       this.db
         .prepare(
-          `INSERT INTO runs (id, player_id, level, version, level_hash, ticks, finish, next, state_hash, inputs, created_at)
-           VALUES (?, ${playerId}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO runs (id, player_id, level, version, finish, recording, created_at)
+           VALUES (?, ${playerId}, ?, ?, ?, ?, ?)`,
         )
-        .bind(
-          id,
-          keyHash,
-          run.level,
-          version,
-          run.levelHash,
-          run.ticks,
-          run.finish,
-          run.next,
-          run.stateHash,
-          JSON.stringify(run.inputs),
-          now,
-        ),
+        .bind(id, keyHash, run.level, version, run.finish, JSON.stringify(withoutPose(run)), now),
       this.db
         .prepare(
           `INSERT INTO bests (level, version, player_id, run_id, finish, created_at) VALUES (?, ?, ${playerId}, ?, ?, ?)
@@ -151,41 +139,21 @@ export class Store {
     return row ? entryOf(row, row.ahead + 1) : null;
   }
 
-  /** A counted run's inputs and facts, or null. */
+  /** A counted run's recording (no pose) and who posted it when, or null. */
   async run(id: string): Promise<{ name: string; date: string; run: PostedRun } | null> {
     const row = await this.db
       .prepare(
-        `SELECT players.name AS name, runs.* FROM runs JOIN players ON players.id = runs.player_id WHERE runs.id = ?`,
+        `SELECT players.name AS name, runs.recording AS recording, runs.created_at AS created_at
+         FROM runs JOIN players ON players.id = runs.player_id WHERE runs.id = ?`,
       )
       .bind(id)
-      .first<{
-        name: string;
-        level: PostedRun["level"];
-        version: string;
-        level_hash: string;
-        ticks: number;
-        finish: number;
-        next: string;
-        state_hash: string;
-        inputs: string;
-        created_at: number;
-      }>();
+      .first<{ name: string; recording: string; created_at: number }>();
     if (!row) return null;
-    return {
-      name: row.name,
-      date: new Date(row.created_at).toISOString(),
-      run: {
-        kind: RECORDING_KIND,
-        form: RECORDING_FORM,
-        version: row.version,
-        level: row.level,
-        levelHash: row.level_hash,
-        ticks: row.ticks,
-        finish: row.finish,
-        next: row.next,
-        stateHash: row.state_hash,
-        inputs: JSON.parse(row.inputs),
-      },
-    };
+    return { name: row.name, date: new Date(row.created_at).toISOString(), run: JSON.parse(row.recording) };
   }
+}
+
+function withoutPose(run: Recording): PostedRun {
+  const { pose: _pose, ...rest } = run;
+  return rest;
 }

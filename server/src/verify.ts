@@ -1,6 +1,6 @@
 // A posted run is judged in two steps. First everything that costs nothing, in the order a
-// refusal is cheapest (the size, the JSON, the fields as `--replay` reads a recording, the game
-// version and level file, the length), then, once the rate limit has let the post through, the
+// refusal is cheapest (the size, the JSON, the fields and the length as `--replay` reads a
+// recording, the game version and level file), then, once the rate limit has let the post through, the
 // replay itself: the run counts only when the game, ridden again on its inputs, finishes seated
 // on the claimed tick with the claimed time and final state.
 
@@ -9,7 +9,6 @@ import {
   foldedName,
   KEY_PATTERN,
   MAX_POST_BYTES,
-  MAX_RUN_TICKS,
   nameFault,
   type Refusal,
 } from "../../src/shell/leaderboard/protocol";
@@ -94,8 +93,6 @@ export function checkPost(text: string): CheckedPost | Refused {
   }
   const other = replayRefusal(run);
   if (other) return refused(409, other);
-  if (run.ticks > MAX_RUN_TICKS)
-    return refused(422, `the run is ${run.ticks} ticks long; at most ${MAX_RUN_TICKS} are replayed`);
   if (run.finish === null || run.next !== levelEntry(run.level).next)
     return refused(422, "only a seated finish counts: the run claims none");
   const stored = (name as string).normalize("NFC");

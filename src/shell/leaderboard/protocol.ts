@@ -3,12 +3,10 @@
 // the game lets a player type is the name the service takes.
 
 import type { LevelName } from "../../content/levels";
-import { type Recording, thinPose } from "../runs/recording";
+import { decodePose, encodePose, POSE_EVERY_MOST, type Recording } from "../runs/recording";
 
 /** A post's body may hold at most this many bytes (a whole run with a thinned pose fits easily). */
 export const MAX_POST_BYTES = 64 * 1024;
-/** A run longer than this (two minutes of riding) is refused before it is replayed. */
-export const MAX_RUN_TICKS = 7200;
 /** At most this many posts per key, and per address, in RATE_WINDOW_MS. */
 export const RATE_LIMIT = 20;
 export const RATE_WINDOW_MS = 10 * 60 * 1000;
@@ -91,10 +89,16 @@ export interface RunDetail {
 export const KEY_HEADER = "X-Player-Key";
 
 /**
- * The run as it is posted: its pose cut to the one sample at its first tick, which the service
- * drops anyway (a whole pose would take most of the body's 64 KB).
+ * The run as it is posted: its pose thinned to the coarsest a recording may carry (the service
+ * drops it anyway; a whole pose would take most of the body's 64 KB), one sample for every
+ * POSE_EVERY_MOST ticks of the run.
  */
 export function postedRun(run: Recording): Recording {
-  const first = thinPose(run, run.pose.samples);
-  return { ...run, pose: { ...first.pose, every: run.ticks, samples: 1 } };
+  const poses = decodePose(run.pose.data, run.pose.samples, run.pose.parts.length);
+  const samples = Math.ceil(run.ticks / POSE_EVERY_MOST);
+  const kept = Array.from(
+    { length: samples },
+    (_, index) => poses[Math.min(poses.length - 1, Math.floor((index * POSE_EVERY_MOST) / run.pose.every))],
+  );
+  return { ...run, pose: { ...run.pose, every: POSE_EVERY_MOST, samples, data: encodePose(kept) } };
 }

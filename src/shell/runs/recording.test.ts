@@ -34,7 +34,7 @@ const recorded = recordSprint();
 
 describe("a recorded run", () => {
   it("holds the whole sprint: every tick's inputs, a seated finish, the next scene, a pose sample every few ticks", () => {
-    const masks = inputMasks(recorded.inputs);
+    const masks = [...inputMasks(recorded.inputs)];
     expect(masks.length).toBe(recorded.ticks);
     // Up alone, then Up with Right, Up with Left, Down, Space, Up again
     expect(recorded.inputs.map(([mask]) => mask)).toEqual([1, 9, 1, 17, 1, 2, 4, 1]);
@@ -159,7 +159,9 @@ describe("a file that is not a whole recording is refused with the reason", () =
     ],
     [
       "pose data cut short",
-      edited((data) => ((data.pose as { data: string }).data = "AAAA")),
+      edited(
+        (data) => ((data.pose as { data: string }).data = (data.pose as { data: string }).data.slice(0, -1)),
+      ),
       /pose data ends early/,
     ],
     [

@@ -5,9 +5,12 @@
 // browser and read back here, strictly: a file that does not hold together is refused with a reason.
 
 import { LEVEL_NAMES, type LevelName } from "../../content/levels";
+import { TICKS_PER_SECOND } from "../../content/world";
 import type { RideAction } from "../../ride/controls";
 import { RIG_TYPES } from "../../rig/bodies";
+import * as exact from "../../runtime/exactMath";
 import type { Scene } from "../../runtime/scene";
+import { CONFIG } from "../config";
 
 /** What a recording file says it is, so another JSON file is told apart at once. */
 export const RECORDING_KIND = "downhill-bike run";
@@ -65,6 +68,28 @@ export interface Recording {
 /** A recording file that cannot be read as one, with the reason. */
 export class RecordingError extends Error {}
 
+/** Beyond this many ticks between pose samples a ghost would be too coarse to draw. */
+export const POSE_EVERY_MOST = 48;
+/** Each pose sample writes this many numbers, each at least one character of `data`. */
+const SAMPLE_NUMBERS = POSE_PARTS.length * 3;
+/** The most of an outside value a message repeats: a huge field must not make a huge message. */
+const QUOTED_MOST = 80;
+
+/** A text from a file as a message shows it: at most 80 characters of it, an ellipsis if cut. */
+export const clipped = (text: string): string =>
+  text.length > QUOTED_MOST ? `${text.slice(0, QUOTED_MOST)}… (${text.length} characters)` : text;
+
+/** A value from a file as a message shows it, quoted when it is text, at most 80 characters of it. */
+export function quoted(value: unknown): string {
+  if (typeof value === "string")
+    return value.length > QUOTED_MOST
+      ? `${JSON.stringify(value.slice(0, QUOTED_MOST))}… (${value.length} characters)`
+      : JSON.stringify(value);
+  if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  return typeof value === "object" ? "an object" : typeof value;
+}
+
 // ---- hashes ---------------------------------------------------------------------------------
 
 /** A 53-bit hash of a text as 14 hex digits: the same in every JavaScript engine. */
@@ -120,17 +145,9 @@ export function appendInput(runs: [number, number][], mask: number): void {
   else runs.push([mask, 1]);
 }
 
-/** The input mask of every tick, from run-length coded inputs. */
-export function inputMasks(runs: readonly (readonly [number, number])[]): Uint8Array {
-  let total = 0;
-  for (const [, count] of runs) total += count;
-  const masks = new Uint8Array(total);
-  let at = 0;
-  for (const [mask, count] of runs) {
-    masks.fill(mask, at, at + count);
-    at += count;
-  }
-  return masks;
+/** The input mask of every tick, from run-length coded inputs, one at a time (nothing is held). */
+export function* inputMasks(runs: readonly (readonly [number, number])[]): Generator<number> {
+  for (const [mask, count] of runs) for (let tick = 0; tick < count; tick++) yield mask;
 }
 
 // ---- pose -----------------------------------------------------------------------------------
@@ -177,8 +194,8 @@ function poseChannels(pose: Pose): number[] {
   const frameX = pose[0];
   const frameY = pose[1];
   const frameAngle = pose[2];
-  const cos = Math.cos(frameAngle * DEGREES);
-  const sin = Math.sin(frameAngle * DEGREES);
+  const cos = exact.cos(frameAngle * DEGREES);
+  const sin = exact.sin(frameAngle * DEGREES);
   const channels = [
     Math.round(frameX * FRAME_PIXEL_STEPS),
     Math.round(frameY * FRAME_PIXEL_STEPS),
@@ -240,7 +257,7 @@ export function decodePose(data: string, samples: number, parts: number): Pose[]
     for (;;) {
       if (at >= data.length) throw new RecordingError("pose data ends early");
       const digit = DIGIT_VALUES.get(data[at++]);
-      if (digit === undefined) throw new RecordingError(`pose data holds "${data[at - 1]}"`);
+      if (digit === undefined) throw new RecordingError(`pose data holds ${quoted(data[at - 1])}`);
       value += (digit % 32) * scale;
       if (digit < 32) break;
       scale *= 32;
@@ -254,8 +271,8 @@ export function decodePose(data: string, samples: number, parts: number): Pose[]
     const frameX = channels[0] / FRAME_PIXEL_STEPS;
     const frameY = channels[1] / FRAME_PIXEL_STEPS;
     const frameAngle = channels[2] / FRAME_DEGREE_STEPS;
-    const cos = Math.cos(frameAngle * DEGREES);
-    const sin = Math.sin(frameAngle * DEGREES);
+    const cos = exact.cos(frameAngle * DEGREES);
+    const sin = exact.sin(frameAngle * DEGREES);
     pose[0] = frameX;
     pose[1] = frameY;
     pose[2] = frameAngle;
@@ -282,8 +299,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const own = (object: Record<string, unknown>, name: string): unknown =>
   Object.hasOwn(object, name) ? object[name] : undefined;
+// a count past 2^53 cannot be told from its neighbours, so it is no count at all
 const isWhole = (value: unknown, least: number): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= least;
+  typeof value === "number" && Number.isSafeInteger(value) && value >= least;
 const isHash = (value: unknown): value is string => typeof value === "string" && /^[0-9a-f]{14}$/.test(value);
 
 const FIELDS = [
@@ -300,28 +318,66 @@ const FIELDS = [
   "pose",
 ] as const;
 
-/** Reads a recording from its JSON text; throws RecordingError naming what is wrong. */
-export function recordingFromText(text: string): Recording {
+/**
+ * Reads a recording from its JSON text; throws RecordingError naming what is wrong. A run longer
+ * than `maximumTicks` (by default the longest a replay rides) is refused before anything else
+ * about it is read.
+ */
+export function recordingFromText(text: string, maximumTicks: number = CONFIG.runs.replayTicks): Recording {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch (error) {
-    throw new RecordingError(`not JSON (${error instanceof Error ? error.message : String(error)})`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new RecordingError(`not JSON (${reason.slice(0, 2 * QUOTED_MOST)})`);
   }
-  return checkRecording(data);
+  return checkRecording(data, maximumTicks);
+}
+
+/**
+ * Refuses a run whose counts would make reading or riding it unbounded: ticks that are not a
+ * safe whole number or past `maximumTicks`, a pose sampled too seldom, or more samples than its
+ * data has characters for (each sample takes at least one character a number). What passes
+ * costs work in proportion to the file's own size and the tick bound.
+ */
+export function checkRunBounds(data: Record<string, unknown>, maximumTicks: number): void {
+  const ticks = own(data, "ticks");
+  if (!isWhole(ticks, 1))
+    throw new RecordingError(`field "ticks" must be a whole number of at least 1, not ${quoted(ticks)}`);
+  if (ticks > maximumTicks)
+    throw new RecordingError(
+      `field "ticks" is ${ticks}, more than the ${maximumTicks} (${maximumTicks / TICKS_PER_SECOND} s) a run may last here`,
+    );
+  const pose = own(data, "pose");
+  if (!isObject(pose)) return;
+  const every = own(pose, "every");
+  if (!isWhole(every, 1) || every > POSE_EVERY_MOST)
+    throw new RecordingError(
+      `field "pose.every" must be a whole number from 1 to ${POSE_EVERY_MOST}, not ${quoted(every)}`,
+    );
+  const samples = own(pose, "samples");
+  const poseData = own(pose, "data");
+  if (!isWhole(samples, 0))
+    throw new RecordingError(`field "pose.samples" must be a whole number, not ${quoted(samples)}`);
+  if (typeof poseData === "string" && samples * SAMPLE_NUMBERS > poseData.length)
+    throw new RecordingError(
+      `field "pose.samples" is ${samples}, more than the ${poseData.length} characters of pose.data can hold`,
+    );
 }
 
 /** Checks parsed JSON field by field; throws RecordingError naming the first fault. */
-export function checkRecording(data: unknown): Recording {
+export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs.replayTicks): Recording {
   if (!isObject(data)) throw new RecordingError("not a recorded run (expected a JSON object)");
   if (own(data, "kind") !== RECORDING_KIND)
     throw new RecordingError(`not a recorded run (kind is not "${RECORDING_KIND}")`);
   if (own(data, "form") !== RECORDING_FORM)
     throw new RecordingError(
-      `recorded in file form ${JSON.stringify(own(data, "form"))}, this game reads form ${RECORDING_FORM}`,
+      `recorded in file form ${quoted(own(data, "form"))}, this game reads form ${RECORDING_FORM}`,
     );
   for (const name of Object.keys(data))
-    if (!(FIELDS as readonly string[]).includes(name)) throw new RecordingError(`unknown field "${name}"`);
+    if (!(FIELDS as readonly string[]).includes(name))
+      throw new RecordingError(`unknown field ${quoted(name)}`);
+  checkRunBounds(data, maximumTicks);
   const fail = (field: string, expected: string): never => {
     throw new RecordingError(`field "${field}" must be ${expected}`);
   };
@@ -353,6 +409,9 @@ export function checkRecording(data: unknown): Recording {
       isWhole(run[1], 1);
     if (!fits) fail(`inputs[${index}]`, `[mask 0-${ALL_ACTIONS_MASK}, ticks of at least 1]`);
     inputTicks += (run as number[])[1];
+    // stopped at once, so the sum stays a safe whole number
+    if (inputTicks > (ticks as number))
+      throw new RecordingError(`field "inputs" covers more than the run's ${ticks} ticks`);
   });
   if (inputTicks !== ticks)
     throw new RecordingError(`the inputs cover ${inputTicks} ticks but the run is ${ticks} ticks long`);

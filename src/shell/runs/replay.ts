@@ -5,10 +5,18 @@
 
 import { levelEntry } from "../../content/levels";
 import { RIDE_INPUTS } from "../../ride/controls";
+import { CONFIG } from "../config";
 import { createHeadlessGame } from "../headless";
 import { GAME_VERSION } from "../version";
 import { RunRecorder } from "./recorder";
-import { inputMasks, levelFileHash, RECORDED_ACTIONS, type Recording } from "./recording";
+import {
+  clipped,
+  inputMasks,
+  levelFileHash,
+  RECORDED_ACTIONS,
+  type Recording,
+  RecordingError,
+} from "./recording";
 
 /** What a run came to: its length, the scene after it, its finish time and its final state. */
 export interface RunOutcome {
@@ -36,7 +44,7 @@ export function replayRefusal(
   levelFile: unknown = levelEntry(recording.level).file,
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
-    return `the run was ridden on game version ${recording.version}, this is ${GAME_VERSION}`;
+    return `the run was ridden on game version ${clipped(recording.version)}, this is ${GAME_VERSION}`;
   const hash = levelFileHash(levelFile);
   if (recording.levelHash !== hash)
     return `the run was ridden on another ${recording.level} level file (hash ${recording.levelHash}, this one ${hash})`;
@@ -55,6 +63,11 @@ export function replayRecording(
   recording: Omit<Recording, "pose">,
   options: { levelFile?: unknown } = {},
 ): ReplayResult {
+  // a run read with a longer bound (a kept ghost) is drawn, never ridden past the replay's bound
+  if (recording.ticks > CONFIG.runs.replayTicks)
+    throw new RecordingError(
+      `field "ticks" is ${recording.ticks}, more than the ${CONFIG.runs.replayTicks} a replay rides`,
+    );
   const levelFile = options.levelFile ?? levelEntry(recording.level).file;
   const headless = createHeadlessGame({
     scene: recording.level,
@@ -69,9 +82,9 @@ export function replayRecording(
   });
   const keysOf = (mask: number) =>
     RECORDED_ACTIONS.filter((_, bit) => mask & (1 << bit)).map((action) => RIDE_INPUTS[action].key);
-  const masks = inputMasks(recording.inputs);
-  for (let tick = 0; tick < masks.length && !closed; tick++) {
-    headless.input.setPadKeys(keysOf(masks[tick]));
+  for (const mask of inputMasks(recording.inputs)) {
+    if (closed) break;
+    headless.input.setPadKeys(keysOf(mask));
     headless.game.tick();
     recorder.observe(headless.game);
   }
