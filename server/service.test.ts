@@ -200,9 +200,11 @@ describe("a board", () => {
     const other = scriptedRun("fase3", 40);
     const [fast, slow] = [runs.fase3, other].sort((a, b) => a.finish! - b.finish!);
     expect(slow.finish).toBeGreaterThan(fast.finish!);
-    // what the board must say: each player's best, the earlier post first on a tie ("Rider fase3"
-    // posted runs.fase3 above)
-    const bests = new Map<string, number>([["Rider fase3", runs.fase3.finish!]]);
+    // what the board must say: each player's best, the earlier post first on a tie, after
+    // whatever this level's board held before (fewer than 20, all shown)
+    const before = (await board("fase3")).body.entries;
+    expect(before.length).toBeLessThan(10);
+    const bests = new Map<string, number>(before.map((entry) => [entry.name, entry.finish]));
     const keys = Array.from({ length: 22 }, () => newKey());
     const posted = async (run: Recording, name: string, key: string) => {
       const answer = await postRun(run, name, key);
@@ -220,7 +222,7 @@ describe("a board", () => {
     for (let index = 1; index < keys.length; index++)
       last = await posted(index % 2 ? slow : fast, `Player ${String(index).padStart(2, "0")}`, keys[index]);
     const expected = [...bests].sort((a, b) => a[1] - b[1]).map(([name]) => name);
-    expect(expected).toHaveLength(23);
+    expect(expected).toHaveLength(before.length + 22);
 
     const { body } = await board("fase3", keys[21]);
     expect(body.version).toBe(GAME_VERSION);

@@ -86,6 +86,9 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
     String(options.port),
     "--persist-to",
     options.stateDir,
+    // its devtools port would be 9229 for every copy: one of our own, so several can run at once
+    "--inspector-port",
+    String(await freePort()),
     "--show-interactive-dev-session=false",
     "--log-level",
     "warn",

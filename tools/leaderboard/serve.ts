@@ -17,6 +17,7 @@ export async function setup(project: TestProject): Promise<void> {
     stateDir,
     port: await freePort(),
     allowedOrigins: ["http://game.test"],
+    log: process.env.LEADERBOARD_LOG ? (line) => process.stderr.write(line) : undefined,
   });
   project.provide("leaderboardUrl", service.url);
 }

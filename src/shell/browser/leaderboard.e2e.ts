@@ -89,10 +89,10 @@ describe("the online boards", () => {
     await page.screenshot({ path: `${SCREENS}/leaderboard-board.png` });
 
     await entry.getByRole("button", { name: "Race" }).click();
-    await expect
-      .poll(() => page.evaluate(() => document.body.dataset.scene), { timeout: 20_000 })
-      .toBe("fase1");
+    // the ghost is ridden in the page from the inputs alone, then the level starts
+    await expect.poll(() => statusText(page), { timeout: 20_000 }).toMatch(/Racing Page Rider/);
     await page.evaluate(() => (window as unknown as { game: Game }).game.tick(90));
+    expect(await page.evaluate(() => document.body.dataset.scene)).toBe("fase1");
     const ghost = await page.evaluate(() => (window as unknown as { game: Game }).game.ghost());
     expect(ghost).toMatchObject({ shown: true, finish: run.finish });
     expect(ghost.drawnParts).toBeGreaterThan(0);
