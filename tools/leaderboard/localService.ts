@@ -24,6 +24,8 @@ export interface LocalServiceOptions {
 
 export interface LocalService {
   readonly url: string;
+  /** wrangler's process id; workerd runs beneath it */
+  readonly pid: number;
   stop(): Promise<void>;
 }
 
@@ -108,7 +110,7 @@ export async function startLocalService(options: LocalServiceOptions): Promise<L
   child.stdout!.on("data", keep);
   child.stderr!.on("data", keep);
   const url = `http://127.0.0.1:${options.port}`;
-  const service: LocalService = { url, stop: () => stopChild(child) };
+  const service: LocalService = { url, pid: child.pid!, stop: () => stopChild(child) };
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`wrangler dev stopped:\n${output}`);
