@@ -30,6 +30,8 @@ export type PostOutcome =
   | { readonly kind: "kept"; readonly level: LevelName; readonly reason: string };
 
 interface PendingPost {
+  /** tells two posts of the same run apart */
+  readonly id: string;
   readonly run: Recording;
   readonly name: string;
 }
@@ -102,7 +104,7 @@ export class Leaderboard {
   post(run: Recording): void {
     const name = this.name();
     if (!name || run.finish === null) return;
-    this.keep([...this.pending(), { run: postedRun(run), name }]);
+    this.keep([...this.pending(), { id: hex(this.options.randomBytes()), run: postedRun(run), name }]);
     void this.sendPending();
   }
 
@@ -122,7 +124,7 @@ export class Leaderboard {
       this.options.onPost?.(outcome);
       if (outcome.kind === "kept") return;
       // answered, counted or refused: it goes (a post made meanwhile stays)
-      this.keep(this.pending().filter((post) => JSON.stringify(post) !== JSON.stringify(first)));
+      this.keep(this.pending().filter((post) => post.id !== first.id));
     }
   }
 
