@@ -12,7 +12,7 @@ import {
   RATE_LIMIT,
   type RunDetail,
 } from "../src/shell/leaderboard/protocol";
-import type { Recording } from "../src/shell/runs/recording";
+import { CHECKPOINT_EVERY, type Recording } from "../src/shell/runs/recording";
 import { GAME_VERSION } from "../src/shell/version";
 import { scriptedRun } from "../tools/leaderboard/scriptedRuns.testing";
 
@@ -60,7 +60,12 @@ function cut(run: Recording, ticks: number): Recording {
     inputs.push([mask, Math.min(count, left)]);
     left -= Math.min(count, left);
   }
-  return { ...run, ticks, inputs };
+  return {
+    ...run,
+    ticks,
+    inputs,
+    checkpoints: run.checkpoints?.slice(0, Math.floor(ticks / CHECKPOINT_EVERY)),
+  };
 }
 
 /** The run with the input of one tick flipped (pedalling where it coasted, or the reverse). */
@@ -80,9 +85,14 @@ function flipped(run: Recording, tick: number): Recording {
 }
 
 const runs = {} as Record<LevelName, Recording>;
+/** another seated run of "fase3", at another time */
+let otherFase3: Recording;
 
+// every run is recorded before the first call: a long wait between two calls lets the local
+// service close the kept-alive connection just as the next call goes out on it
 beforeAll(() => {
   for (const level of LEVEL_NAMES) runs[level] = scriptedRun(level);
+  otherFase3 = scriptedRun("fase3", 40);
 });
 
 describe("posted runs", () => {
@@ -116,7 +126,13 @@ describe("posted runs", () => {
       422,
       /departed .*finish time/,
     ],
-    ["a flipped input", () => flipped(runs.fase1, 600), 422, /departed from the run at tick \d+/],
+    // the tick after the flip is the run's 601st: the checkpoint after tick 660 is the first to differ
+    [
+      "a flipped input",
+      () => flipped(runs.fase1, 600),
+      422,
+      /departed from the run at tick 660: .*second 11/,
+    ],
     [
       "another level hash",
       () => ({ ...runs.fase1, levelHash: "00000000000000" }),
@@ -197,8 +213,7 @@ describe("players", () => {
 
 describe("a board", () => {
   it("ranks each player's best, fastest first, the top 20 shown and every place told", async () => {
-    const other = scriptedRun("fase3", 40);
-    const [fast, slow] = [runs.fase3, other].sort((a, b) => a.finish! - b.finish!);
+    const [fast, slow] = [runs.fase3, otherFase3].sort((a, b) => a.finish! - b.finish!);
     expect(slow.finish).toBeGreaterThan(fast.finish!);
     // what the board must say: each player's best, the earlier post first on a tie, after
     // whatever this level's board held before (fewer than 20, all shown)

@@ -12,7 +12,12 @@ import {
   nameFault,
   type Refusal,
 } from "../../src/shell/leaderboard/protocol";
-import { checkRecording, type Recording, RecordingError } from "../../src/shell/runs/recording";
+import {
+  CHECKPOINT_EVERY,
+  checkRecording,
+  type Recording,
+  RecordingError,
+} from "../../src/shell/runs/recording";
 import { type ReplayResult, replayRecording, replayRefusal } from "../../src/shell/runs/replay";
 
 /** A refusal with its HTTP status. */
@@ -100,10 +105,16 @@ export function checkPost(text: string): CheckedPost | Refused {
 }
 
 /**
- * The tick where a replay left the run: the first tick either could have told apart, that is
- * where the shorter of the two ended, or the last tick when only the end differs.
+ * The tick where a replay was first seen to leave the run: the first checkpoint (one every
+ * CHECKPOINT_EVERY ticks) whose exact state differs; failing that, where the shorter of the two
+ * ended, or the last tick when only the end differs.
  */
 export function departureTick(result: ReplayResult): number {
+  const expected = result.recorded.checkpoints ?? [];
+  const found = result.replayed.checkpoints ?? [];
+  const shared = Math.min(expected.length, found.length);
+  for (let index = 0; index < shared; index++)
+    if (expected[index] !== found[index]) return (index + 1) * CHECKPOINT_EVERY;
   return Math.min(result.recorded.ticks, result.replayed.ticks || result.recorded.ticks);
 }
 

@@ -9,11 +9,26 @@ import fdlibmAtan2 from "@stdlib/math-base-special-atan2";
 import fdlibmCos from "@stdlib/math-base-special-cos";
 import fdlibmSin from "@stdlib/math-base-special-sin";
 
-export const sin: (radians: number) => number = fdlibmSin;
-export const cos: (radians: number) => number = fdlibmCos;
-export const atan2: (y: number, x: number) => number = fdlibmAtan2;
-
 /** Length of (x, y): sqrt is exact everywhere, Math.hypot is not. */
-export function hypot(x: number, y: number): number {
+function exactHypot(x: number, y: number): number {
   return Math.sqrt(x * x + y * y);
+}
+
+const EXACT = { sin: fdlibmSin, cos: fdlibmCos, atan2: fdlibmAtan2, hypot: exactHypot };
+// taken before anything can put other functions on Math (planck's are put there after this module)
+const NATIVE = { sin: Math.sin, cos: Math.cos, atan2: Math.atan2, hypot: Math.hypot };
+
+export let sin: (radians: number) => number = EXACT.sin;
+export let cos: (radians: number) => number = EXACT.cos;
+export let atan2: (y: number, x: number) => number = EXACT.atan2;
+export let hypot: (x: number, y: number) => number = EXACT.hypot;
+
+/**
+ * For the benchmark alone, which weighs a tick with the engine's own functions against one with
+ * ours in a single run: every importer, planck's copies included, follows these bindings. The
+ * game never calls it; rides with the engine's own functions differ from engine to engine.
+ */
+export function benchWithNativeMaths(native: boolean): void {
+  const chosen = native ? NATIVE : EXACT;
+  ({ sin, cos, atan2, hypot } = chosen);
 }

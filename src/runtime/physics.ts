@@ -472,6 +472,19 @@ export class PhysicsWorld {
     return body ? body.getAngularVelocity() / DEGREES : 0;
   }
 
+  /**
+   * The body's exact state as the engine holds it, in its own units: position x, y (m), angle
+   * (radians), linear velocity x, y (m/s), angular velocity (radians/s); undefined without a body.
+   * Hashing these doubles' bits tells whether two engines ride alike to the last bit.
+   */
+  exactState(object: SceneObject): readonly number[] | undefined {
+    const body = this.bodies.get(object);
+    if (!body) return undefined;
+    const position = body.getPosition();
+    const velocity = body.getLinearVelocity();
+    return [position.x, position.y, body.getAngle(), velocity.x, velocity.y, body.getAngularVelocity()];
+  }
+
   mass(object: SceneObject): number {
     return this.bodies.get(object)?.getMass() ?? 0;
   }

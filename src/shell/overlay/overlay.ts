@@ -12,7 +12,7 @@ import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
-import { type RunKeeper, runFileName, splitText } from "../runs/keeper";
+import { ghostVersionText, type RunKeeper, runFileName, splitText } from "../runs/keeper";
 import { type Recording, recordingToText } from "../runs/recording";
 import type { SoundEffect } from "./effects";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
@@ -513,6 +513,8 @@ export class Overlay {
         0,
         `Ghost ${timeText(closed.ghostFinish)} s · ${splitText(finish, closed.ghostFinish)}`,
       );
+    const olderGhost = ghostVersionText(closed.ghostVersion);
+    if (finish !== null && olderGhost) lines.splice(4, 0, olderGhost);
     return {
       ...card,
       lines,

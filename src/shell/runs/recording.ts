@@ -15,7 +15,9 @@ import { CONFIG } from "../config";
 /** What a recording file says it is, so another JSON file is told apart at once. */
 export const RECORDING_KIND = "downhill-bike run";
 /** The layout of the file; a change to it gets a new number. */
-export const RECORDING_FORM = 1;
+export const RECORDING_FORM = 2;
+/** Form 1 had no checkpoints and hashed rounded positions; its runs are still read, for their ghosts. */
+export type RecordingForm = 1 | typeof RECORDING_FORM;
 
 /** The six ride inputs in the order of their bits in an input mask (bit 0 first). */
 export const RECORDED_ACTIONS: readonly RideAction[] = [
@@ -27,6 +29,8 @@ export const RECORDED_ACTIONS: readonly RideAction[] = [
   "restart",
 ];
 const ALL_ACTIONS_MASK = (1 << RECORDED_ACTIONS.length) - 1;
+/** A checkpoint of the rig's exact state every this many ticks: each second of a run. */
+export const CHECKPOINT_EVERY = 60;
 
 /** Every drawn part of the rig, frame first: the ghost's parts. */
 export const POSE_PARTS: readonly string[] = RIG_TYPES.map((type) => type.name);
@@ -46,7 +50,7 @@ export interface RecordedPose {
 
 export interface Recording {
   readonly kind: typeof RECORDING_KIND;
-  readonly form: typeof RECORDING_FORM;
+  readonly form: RecordingForm;
   /** the game's version (package.json) it was ridden on */
   readonly version: string;
   readonly level: LevelName;
@@ -58,8 +62,13 @@ export interface Recording {
   readonly finish: number | null;
   /** the scene that replaced the level at the run's last tick; null while it was still running */
   readonly next: string | null;
-  /** hash of the rig's bodies (position and angle, to 1/1000 px and degree) after the last tick */
+  /**
+   * hash of the rig's exact state after the last tick: every body's position, angle and both
+   * velocities, to the bit (form 1: positions and angles to 1/1000 px and degree)
+   */
   readonly stateHash: string;
+  /** the same hash after every 60th tick of the run, the first after tick 60 (absent in form 1) */
+  readonly checkpoints?: readonly string[];
   /** [input mask, ticks] runs covering every tick; bit n of a mask is RECORDED_ACTIONS[n] held */
   readonly inputs: readonly (readonly [number, number])[];
   readonly pose: RecordedPose;
@@ -119,21 +128,6 @@ export function levelFileHash(data: unknown): string {
     return hash;
   }
   return textHash(JSON.stringify(data) ?? "");
-}
-
-/** A value rounded to 1/1000, as a whole number of thousandths (never -0). */
-const thousandths = (value: number) => Math.round(value * 1000) + 0;
-
-/** Hash of where the rig's bodies stand: each one's position and angle to 1/1000 px and degree. */
-export function rigStateHash(scene: Scene): string {
-  const parts: string[] = [];
-  for (const name of STATE_PARTS) {
-    const part = scene.first(name);
-    parts.push(
-      part ? `${name} ${thousandths(part.x)} ${thousandths(part.y)} ${thousandths(part.angle)}` : name,
-    );
-  }
-  return textHash(parts.join("\n"));
 }
 
 // ---- inputs ---------------------------------------------------------------------------------
@@ -314,6 +308,7 @@ const FIELDS = [
   "finish",
   "next",
   "stateHash",
+  "checkpoints",
   "inputs",
   "pose",
 ] as const;
@@ -370,13 +365,14 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
   if (!isObject(data)) throw new RecordingError("not a recorded run (expected a JSON object)");
   if (own(data, "kind") !== RECORDING_KIND)
     throw new RecordingError(`not a recorded run (kind is not "${RECORDING_KIND}")`);
-  if (own(data, "form") !== RECORDING_FORM)
+  const form = own(data, "form");
+  if (form !== RECORDING_FORM && form !== 1)
     throw new RecordingError(
-      `recorded in file form ${quoted(own(data, "form"))}, this game reads form ${RECORDING_FORM}`,
+      `recorded in file form ${quoted(form)}, this game reads forms 1 to ${RECORDING_FORM}`,
     );
+  const fields: readonly string[] = form === 1 ? FIELDS.filter((name) => name !== "checkpoints") : FIELDS;
   for (const name of Object.keys(data))
-    if (!(FIELDS as readonly string[]).includes(name))
-      throw new RecordingError(`unknown field ${quoted(name)}`);
+    if (!fields.includes(name)) throw new RecordingError(`unknown field ${quoted(name)}`);
   checkRunBounds(data, maximumTicks);
   const fail = (field: string, expected: string): never => {
     throw new RecordingError(`field "${field}" must be ${expected}`);
@@ -396,6 +392,12 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
   if (next !== null && (typeof next !== "string" || next === "")) fail("next", "a scene name or null");
   const stateHash = own(data, "stateHash");
   if (!isHash(stateHash)) fail("stateHash", "14 hex digits");
+  const checkpoints = form === 1 ? undefined : own(data, "checkpoints");
+  if (form !== 1) {
+    const count = Math.floor((ticks as number) / CHECKPOINT_EVERY);
+    if (!Array.isArray(checkpoints) || checkpoints.length !== count || !checkpoints.every(isHash))
+      fail("checkpoints", `a hash of 14 hex digits after every ${CHECKPOINT_EVERY}th tick: ${count}`);
+  }
 
   const inputs = own(data, "inputs");
   if (!Array.isArray(inputs)) fail("inputs", "a list of [mask, ticks] runs");
@@ -440,7 +442,7 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
 
   return {
     kind: RECORDING_KIND,
-    form: RECORDING_FORM,
+    form,
     version: version as string,
     level: level as LevelName,
     levelHash: levelHash as string,
@@ -448,6 +450,7 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
     finish: finish as number | null,
     next: next as string | null,
     stateHash: stateHash as string,
+    ...(checkpoints === undefined ? {} : { checkpoints: [...(checkpoints as string[])] }),
     inputs: (inputs as [number, number][]).map(([mask, count]) => [mask, count] as const),
     pose: {
       every: every as number,
