@@ -86,6 +86,7 @@ describe("the online boards", () => {
     await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1);
     expect(await entry.locator("td.time").textContent()).toContain(run.finish!.toFixed(2).slice(0, 4));
     expect(await page.locator("#boards .you").textContent()).toMatch(/Your place: 1, Page Rider/);
+    expect(await page.locator("#boards .naming").textContent()).toMatch(/You post as Page Rider/);
     await page.screenshot({ path: `${SCREENS}/leaderboard-board.png` });
 
     await entry.getByRole("button", { name: "Race" }).click();

@@ -32,7 +32,7 @@ const STYLE = `
 #boards table { width: 100%; border-collapse: collapse; }
 #boards td { padding: 3px 6px; border-bottom: 1px solid rgba(255, 255, 255, 0.15); }
 #boards td.time { text-align: right; font-variant-numeric: tabular-nums; }
-#boards .you, #boards .state { margin-top: 10px; color: rgb(196, 214, 236); }
+#boards .you, #boards .state, #boards .naming { margin-top: 10px; color: rgb(196, 214, 236); }
 #boards .close { position: absolute; right: 12px; top: 10px; }
 #boards-name input { font: inherit; width: 100%; box-sizing: border-box; margin: 6px 0; padding: 4px 8px; }
 #boards-name .fault { color: rgb(255, 170, 150); min-height: 1.4em; font-size: 15px; }
@@ -112,7 +112,7 @@ export function createBoardsView(options: {
   }, RETRY_MS);
 
   // ---- the name, asked before the first post ---------------------------------------------------
-  function askName(then: () => void): void {
+  function askName(then: () => void, action = "Post"): void {
     document.getElementById("boards-name")?.remove();
     const form = make("form");
     form.id = "boards-name";
@@ -129,7 +129,7 @@ export function createBoardsView(options: {
       fault,
       button("Cancel", () => form.remove()),
     );
-    const post = make("button", "Post");
+    const post = make("button", action);
     post.type = "submit";
     form.append(post);
     form.addEventListener("submit", (event) => {
@@ -178,7 +178,13 @@ export function createBoardsView(options: {
     }
     const close = button("Close", () => panel.remove());
     close.className = "close";
-    panel.replaceChildren(make("h2", "Boards"), close, tabs, ...content);
+    const name = leaderboard.name();
+    // a new name goes with the next post, and takes the old one's place on every board
+    const naming = make("div", name ? `You post as ${name} ` : "", "naming");
+    naming.append(
+      button(name ? "Change name" : "Choose a name", () => askName(() => void showBoard(shownLevel), "Save")),
+    );
+    panel.replaceChildren(make("h2", "Boards"), close, tabs, ...content, naming);
   }
 
   async function showBoard(level: LevelName): Promise<void> {
