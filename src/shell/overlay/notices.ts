@@ -39,7 +39,16 @@ export interface OverlayButton {
   readonly focused: boolean;
 }
 
-export type NoticeKind = "crash" | "finish" | "split" | "pause button" | "pause" | "menu" | "help";
+export type NoticeKind =
+  | "crash"
+  | "finish"
+  | "split"
+  | "pause button"
+  | "pause"
+  | "menu"
+  | "help"
+  /** progress could not be written on the device */
+  | "storage";
 
 /** One line of the menu's best-times list: the level, its best time or "–", its medal. */
 export interface BestTimeRow {

@@ -18,6 +18,7 @@ import type { SoundEffect } from "./effects";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import type { OverlayRecords } from "./records";
+import type { SaveTrouble } from "./saveTrouble";
 import { medalFor, nextTarget, timeText } from "./targets";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
@@ -85,6 +86,8 @@ export interface OverlayOptions {
   readonly runs?: RunKeeper;
   /** hands a file to the player (a saved run) */
   readonly saveFile?: (name: string, text: string) => void;
+  /** the device refusing to keep progress, which the overlay tells the player of */
+  readonly saveTrouble?: SaveTrouble;
   /** the online boards, where the game has a service: "Post time" on a seated finish, "Boards" on the menu */
   readonly boards?: BoardHooks;
 }
@@ -103,6 +106,7 @@ export class Overlay {
   private readonly mobile: boolean;
   private readonly runs: RunKeeper | undefined;
   private readonly saveFile: ((name: string, text: string) => void) | undefined;
+  private readonly saveTrouble: SaveTrouble | undefined;
   private readonly boards: BoardHooks | undefined;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
@@ -119,6 +123,7 @@ export class Overlay {
     this.mobile = options.device.isMobile();
     this.runs = options.runs;
     this.saveFile = options.saveFile;
+    this.saveTrouble = options.saveTrouble;
     this.boards = options.boards;
     this.soundOn = this.records.soundOn();
     // sound starts on; only a device that switched it off needs telling
@@ -219,6 +224,8 @@ export class Overlay {
         sections: HELP_SECTIONS,
       });
     }
+    const trouble = this.saveTrouble?.notice(width, height);
+    if (trouble) notices.push(trouble);
     return notices;
   }
 

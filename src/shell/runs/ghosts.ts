@@ -8,6 +8,7 @@ import type { TextStore } from "../../platform/textStore";
 import type { ExtraSprite, ExtraSpriteGroup } from "../../runtime/render/renderer";
 import type { Scene } from "../../runtime/scene";
 import { CONFIG } from "../config";
+import { finishFitsTicks, isPossibleFinish } from "../overlay/possibleRecords";
 import {
   decodePose,
   levelFileHash,
@@ -51,6 +52,9 @@ export class GhostShelf {
     const recording = known?.text === text ? known.recording : readGhost(text);
     this.read.set(level, { text, recording });
     if (!recording || recording.level !== level || recording.finish === null) return undefined;
+    // a finish no run could take, or one past the run's own end, is no ghost to race
+    const { finish, ticks } = recording;
+    if (!isPossibleFinish(level, finish, levelFile) || !finishFitsTicks(finish, ticks)) return undefined;
     // a ghost of another track would ride through thin air
     if (recording.levelHash !== levelFileHash(levelFile)) return undefined;
     return recording;
