@@ -13,7 +13,7 @@ import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
 import { ghostVersionText, type RunKeeper, runFileName, splitText } from "../runs/keeper";
-import { recordingToText } from "../runs/recording";
+import { type Recording, recordingToText } from "../runs/recording";
 import type { SoundEffect } from "./effects";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
@@ -70,7 +70,7 @@ interface FinishCard {
   readonly lines: readonly string[];
   readonly medal: ReturnType<typeof medalFor> | null;
   /** the finished run, recorded, as a file to save; undefined when none was recorded */
-  readonly run?: { readonly name: string; readonly text: string };
+  readonly run?: { readonly name: string; readonly text: string; readonly recording: Recording };
 }
 
 type Panel = "pause" | "help";
@@ -88,6 +88,13 @@ export interface OverlayOptions {
   readonly saveFile?: (name: string, text: string) => void;
   /** the device refusing to keep progress, which the overlay tells the player of */
   readonly saveTrouble?: SaveTrouble;
+  /** the online boards, where the game has a service: "Post time" on a seated finish, "Boards" on the menu */
+  readonly boards?: BoardHooks;
+}
+
+export interface BoardHooks {
+  postTime(run: Recording): void;
+  open(): void;
 }
 
 export class Overlay {
@@ -100,6 +107,7 @@ export class Overlay {
   private readonly runs: RunKeeper | undefined;
   private readonly saveFile: ((name: string, text: string) => void) | undefined;
   private readonly saveTrouble: SaveTrouble | undefined;
+  private readonly boards: BoardHooks | undefined;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
   private panel: Panel | undefined;
@@ -116,6 +124,7 @@ export class Overlay {
     this.runs = options.runs;
     this.saveFile = options.saveFile;
     this.saveTrouble = options.saveTrouble;
+    this.boards = options.boards;
     this.soundOn = this.records.soundOn();
     // sound starts on; only a device that switched it off needs telling
     if (!this.soundOn) this.sound.setEnabled(false);
@@ -170,7 +179,7 @@ export class Overlay {
     const { width, height } = scene.resolution;
     const notices: Notice[] = [];
     if (this.card && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
-      const buttons = this.buttons().filter((button) => button.id === "saveRun");
+      const buttons = this.buttons().filter((button) => button.id === "saveRun" || button.id === "postTime");
       notices.push({
         kind: "finish",
         box: finishCardBox(width, this.card.lines.length, buttons.length > 0),
@@ -256,7 +265,9 @@ export class Overlay {
     // the finish card's own button, on the card, while it shows
     if (this.card?.run && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
       const card = finishCardBox(width, this.card.lines.length, true);
-      level.push(["saveRun", "Save run", saveRunBox(card)]);
+      const posting = this.boards !== undefined && this.card.run.recording.finish !== null;
+      level.push(["saveRun", "Save run", saveRunBox(card, posting)]);
+      if (posting) level.push(["postTime", "Post time", postTimeBox(card)]);
     }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
@@ -267,6 +278,7 @@ export class Overlay {
       if (this.runs) {
         const list = menuListBox(width, scene.resolution.height);
         menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
+        if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
           if (this.runs?.best(level)) menu.push([`saveBest:${level}`, "⤓", saveBestBox(list, index)]);
         });
@@ -383,6 +395,12 @@ export class Overlay {
         break;
       case "saveRun":
         if (this.card?.run) this.saveFile?.(this.card.run.name, this.card.run.text);
+        break;
+      case "postTime":
+        if (this.card?.run) this.boards?.postTime(this.card.run.recording);
+        break;
+      case "boards":
+        this.boards?.open();
         break;
       default: {
         // a level's best run from the menu's list
@@ -507,7 +525,11 @@ export class Overlay {
     return {
       ...card,
       lines,
-      run: { name: runFileName(closed.recording), text: recordingToText(closed.recording) },
+      run: {
+        name: runFileName(closed.recording),
+        text: recordingToText(closed.recording),
+        recording: closed.recording,
+      },
     };
   }
 
@@ -537,8 +559,19 @@ function finishCardBox(width: number, lines: number, withButton: boolean): Box {
   return { x: width / 2 - 250, y: 130, width: 500, height };
 }
 
-function saveRunBox(card: Box): Box {
-  return { x: card.x + card.width / 2 - 90, y: card.y + card.height - 60, width: 180, height: 46 };
+function saveRunBox(card: Box, besidePostTime = false): Box {
+  const x = card.x + card.width / 2 - (besidePostTime ? 188 : 90);
+  return { x, y: card.y + card.height - 60, width: 180, height: 46 };
+}
+
+/** "Post time", right of "Save run" on the finish card, the two centred together. */
+function postTimeBox(card: Box): Box {
+  return { x: card.x + card.width / 2 + 8, y: card.y + card.height - 60, width: 180, height: 46 };
+}
+
+/** "Boards" left of "Ghost on/off". */
+function boardsBox(width: number): Box {
+  return { x: width - 416, y: 21, width: 136, height: 38 };
 }
 
 /** The menu's best-times list: a row along the foot, under its tagline, left of the version text. */
