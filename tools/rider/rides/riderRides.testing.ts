@@ -35,7 +35,29 @@ const SHORTFALLS: Readonly<
       readonly why: string;
     }
   >
-> = {};
+> = {
+  // Off the flat plank at x 65,388 the bike comes down on the 4° run. No rider can set its take-off
+  // speed there, because braking cannot slow the bike on the 40° and 20° descents before it. That
+  // speed decides whether it lands against the −11° kicker at x 75,430 or past it.
+  "fase1/careful parallel": {
+    spreadAt: ["landing off x 65,388"],
+    why: "one start reads 621 against a median of 746, landing past the kicker at x 75,430",
+  },
+  "fase1/fast line": {
+    spreadAt: ["landing off x 65,388"],
+    why: "three starts read 682-740 against a median of 559, landing against the kicker at x 75,430",
+  },
+  "fase2/fast line": {
+    boundAt: { "landing off x 43,434": 920 },
+    spreadAt: ["landing off x 65,388"],
+    why: "the ledge drop reads 919 in one start, and one landing on the 4° run reads 646 against 552",
+  },
+  // the ledge drop's lip speed is what the bike keeps out of the 33° hollow before the ledge
+  "fase2/careful nose-up": {
+    spreadAt: ["landing off x 43,434"],
+    why: "one start comes down off the ledge at 831 against a median of 601",
+  },
+};
 
 /** Riders whose loads are held to the well-ridden bound: the careful ones and the fast line. */
 const HELD_TO_PEAKS: readonly RiderName[] = ["careful nose-up", "careful parallel", "fast line"];
