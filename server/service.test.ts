@@ -68,7 +68,10 @@ function cut(run: Recording, ticks: number): Recording {
   };
 }
 
-/** The run with the input of one tick flipped (pedalling where it coasted, or the reverse). */
+/**
+ * The run with the input of one tick flipped: the clockwise lean, which always turns the frame
+ * (a pedal stroke at top speed changes nothing, so flipping it may leave the run as it was).
+ */
 function flipped(run: Recording, tick: number): Recording {
   const inputs: [number, number][] = [];
   let at = 0;
@@ -76,7 +79,7 @@ function flipped(run: Recording, tick: number): Recording {
     if (tick >= at && tick < at + count) {
       const before = tick - at;
       if (before > 0) inputs.push([mask, before]);
-      inputs.push([mask ^ 1, 1]);
+      inputs.push([mask ^ 8, 1]);
       if (count - before - 1 > 0) inputs.push([mask, count - before - 1]);
     } else inputs.push([mask, count]);
     at += count;
