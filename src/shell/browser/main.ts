@@ -16,6 +16,7 @@ import { InputState } from "../../runtime/input";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
 import { Overlay } from "../overlay/overlay";
+import { rigScreenBox } from "../overlay/placement";
 import { gameRecords, OverlayRecords } from "../overlay/records";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, soundEffectUrls } from "./assets";
@@ -144,6 +145,8 @@ export async function boot(shell: PageShell): Promise<void> {
           overlayView.update(overlay.notices());
         },
         music: () => music.now(),
+        /** the rig's box on screen in game pixels, which the overlay's cards keep clear of */
+        rigBox: () => (running.top ? rigScreenBox(running.top) : undefined),
       },
       // the game's stored record as it always was; the overlay's notices and records beside it
       extendSnapshot: (taken) => ({

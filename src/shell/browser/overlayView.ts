@@ -6,6 +6,7 @@ import type { Resolution } from "../../runtime/scene";
 import { fontFamily } from "../fonts";
 import type { Box, Notice, OverlayButton } from "../overlay/notices";
 import { imageUrl } from "./assets";
+import { FINISH_CARD_STYLE, finishCardElement } from "./finishCardView";
 
 const RULE_COLOUR = "rgb(255, 236, 190)";
 const GOLD = "rgb(255, 212, 96)";
@@ -66,7 +67,7 @@ export function createOverlayView(options: {
 }): OverlayView {
   const { canvas, resolution } = options;
   const style = document.createElement("style");
-  style.textContent = STYLE;
+  style.textContent = STYLE + FINISH_CARD_STYLE;
   document.head.appendChild(style);
   const root = document.createElement("div");
   root.id = "overlay";
@@ -105,6 +106,16 @@ export function createOverlayView(options: {
       document.body.dataset.notices = notices.map((notice) => notice.kind).join(",");
     },
   };
+}
+
+/** A card laid out at its own size and drawn smaller into its box. */
+function scaled(element: HTMLElement, scale: number | undefined): HTMLElement {
+  if (scale === undefined || scale === 1) return element;
+  element.style.width = `${Number.parseFloat(element.style.width) / scale}px`;
+  element.style.height = `${Number.parseFloat(element.style.height) / scale}px`;
+  element.style.transformOrigin = "0 0";
+  element.style.transform = `scale(${scale})`;
+  return element;
 }
 
 function place(element: HTMLElement, box: Box): HTMLElement {
@@ -149,10 +160,11 @@ function roundButton(button: OverlayButton): HTMLElement {
 }
 
 /** A small rounded button of the overlay's own (Ghost on/off, Save run). */
-function pillButton(button: OverlayButton): HTMLElement {
+function pillButton(button: OverlayButton, scale = 1): HTMLElement {
   const made = place(element("button", `pill${button.focused ? " focused" : ""}`, button.label), button.box);
   made.dataset.id = button.id;
   made.style.fontFamily = fontFamily("Roboto Regular");
+  if (scale !== 1) made.style.fontSize = `${20 * scale}px`;
   return made;
 }
 
@@ -169,7 +181,7 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
   const [title, ...rest] = notice.lines;
   switch (notice.kind) {
     case "crash": {
-      const card = place(element("div", "notice card"), notice.box);
+      const card = scaled(place(element("div", "notice card"), notice.box), notice.scale);
       card.append(element("div", "title", title), ...rest.map((line) => element("div", "line", line)));
       const drawn: HTMLElement[] = [card];
       if (notice.pointsAt) {
@@ -181,24 +193,8 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       }
       return drawn;
     }
-    case "finish": {
-      const card = place(element("div", "notice card"), notice.box);
-      card.append(element("div", "title", title));
-      rest.forEach((line, index) => {
-        const shown = element("div", index === rest.length - 1 ? "line small" : "line", line);
-        if (index === rest.length - 1) {
-          const disc = medalDisc(notice.medal);
-          if (disc) shown.prepend(disc);
-        }
-        card.append(shown);
-      });
-      // the card's button sits in its foot, so leave the lines clear of it
-      if (notice.buttons.length > 0) {
-        card.style.justifyContent = "flex-start";
-        card.style.paddingTop = "14px";
-      }
-      return [card, ...notice.buttons.map((button) => pillButton(button))];
-    }
+    case "finish":
+      return [finishCardElement(notice), ...notice.buttons.map((button) => pillButton(button, notice.scale))];
     case "split": {
       // green ahead of the ghost, red behind it
       const mood = title.startsWith("-") ? " ahead" : title.startsWith("+") ? " behind" : "";

@@ -56,6 +56,9 @@ export interface Notice {
   readonly medal?: Medal | null;
   /** the menu's best-times list */
   readonly rows?: readonly BestTimeRow[];
+  /** a card's shape (wide above or below the rider, tall beside it) and drawing scale */
+  readonly shape?: "wide" | "tall";
+  readonly scale?: number;
   /** sections of the how-to-play page: a heading and its lines */
   readonly sections?: readonly { readonly heading: string; readonly lines: readonly string[] }[];
 }

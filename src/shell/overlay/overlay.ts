@@ -12,18 +12,20 @@ import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
-import { type RunKeeper, runFileName, splitText } from "../runs/keeper";
+import { type RunKeeper, runFileName } from "../runs/keeper";
+import { inputMask } from "../runs/recorder";
 import { recordingToText } from "../runs/recording";
 import type { SoundEffect } from "./effects";
+import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
+import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
-import { medalFor, nextTarget, timeText } from "./targets";
+import { medalFor, timeText } from "./targets";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
 export const CRASH_NOTICE_TICKS = Math.round(0.75 * TICKS_PER_SECOND);
-/** The finish card stays over the next scene's first 3 s. */
-export const FINISH_CARD_TICKS = 3 * TICKS_PER_SECOND;
+export { FINISH_CARD_TICKS } from "./finishCard";
 /** The split against the ghost stays 2 s after "Win". */
 export const SPLIT_TICKS = 2 * TICKS_PER_SECOND;
 
@@ -63,13 +65,20 @@ interface RunWatch {
   landingPeak: number;
 }
 
-/** The card shown over the scene after a finished level. */
+/** The card shown from "Win" over the run-out and the next scene's start. */
 interface FinishCard {
+  /** the scene it shows over: the finished level, then the scene after it */
   readonly scene: Scene;
+  /** the finished level's scene */
+  readonly finished: Scene;
   readonly lines: readonly string[];
   readonly medal: ReturnType<typeof medalFor> | null;
   /** the finished run, recorded, as a file to save; undefined when none was recorded */
   readonly run?: { readonly name: string; readonly text: string };
+  /** the player rode off in the next scene: the card has gone */
+  dismissed: boolean;
+  /** where it was last placed, kept while that place stays clear of the rider */
+  placed?: PlacedCard;
 }
 
 type Panel = "pause" | "help";
@@ -101,6 +110,8 @@ export class Overlay {
   private panel: Panel | undefined;
   private focus = 0;
   private soundOn: boolean;
+  /** the ride inputs held in the last level tick, so a fresh press can be told from a held one */
+  private rideMask = 0;
 
   constructor(options: OverlayOptions) {
     this.game = options.game;
@@ -164,14 +175,17 @@ export class Overlay {
     if (!scene) return [];
     const { width, height } = scene.resolution;
     const notices: Notice[] = [];
-    if (this.card && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
+    const card = this.shownCard(scene);
+    if (card) {
       const buttons = this.buttons().filter((button) => button.id === "saveRun");
       notices.push({
         kind: "finish",
-        box: finishCardBox(width, this.card.lines.length, buttons.length > 0),
-        lines: this.card.lines,
+        box: card.placed.box,
+        lines: card.card.lines,
         buttons,
-        medal: this.card.medal,
+        medal: card.card.medal,
+        shape: card.placed.shape,
+        scale: card.placed.scale,
       });
     }
     const split = this.runs?.shown ? this.runs.split(scene) : undefined;
@@ -247,10 +261,8 @@ export class Overlay {
     const level: [OverlayButtonId, string, Box][] = [];
     if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
     // the finish card's own button, on the card, while it shows
-    if (this.card?.run && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
-      const card = finishCardBox(width, this.card.lines.length, true);
-      level.push(["saveRun", "Save run", saveRunBox(card)]);
-    }
+    const card = this.shownCard(scene);
+    if (card?.card.run) level.push(["saveRun", "Save run", saveRunBox(card.placed)]);
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
       const menu: [OverlayButtonId, string, Box][] = [
@@ -273,24 +285,58 @@ export class Overlay {
     const mode = this.inputMode();
     const lines = ["Crashed!", TRY_AGAIN[mode]];
     const { width } = scene.resolution;
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : []);
+    const shapes = { wide: { width: 460, height: 130 }, tall: { width: 320, height: 170 } };
     if (mode === "touch") {
       // beside the Retry button, pointing at it, clear of the HUD and of every touch button
       const retry = scene.first("Retry");
       const retryBox = retry ? boxOf(retry.hitBox().corners) : { x: 40, y: 44, width: 96, height: 96 };
+      const beside = { x: retryBox.x + retryBox.width + 24, y: retryBox.y + 8, width: 440, height: 130 };
+      const placed = placeCard({
+        screen: scene.resolution,
+        shapes,
+        avoid,
+        preferred: { box: beside, shape: "wide", scale: 1 },
+      });
+      // it points at Retry only from beside it
+      const pointing = placed.box === beside;
       return {
         kind: "crash",
-        box: { x: retryBox.x + retryBox.width + 24, y: retryBox.y + 8, width: 440, height: 130 },
+        box: placed.box,
         lines,
         buttons: [],
-        pointsAt: retryBox,
+        ...(pointing ? { pointsAt: retryBox } : {}),
+        shape: placed.shape,
+        scale: placed.scale,
       };
     }
-    return {
-      kind: "crash",
-      box: { x: width / 2 - 230, y: 150, width: 460, height: 130 },
-      lines,
-      buttons: [],
-    };
+    const centred = { x: width / 2 - 230, y: 150, width: 460, height: 130 };
+    const placed = placeCard({
+      screen: scene.resolution,
+      shapes,
+      avoid,
+      preferred: { box: centred, shape: "wide", scale: 1 },
+    });
+    return { kind: "crash", box: placed.box, lines, buttons: [], shape: placed.shape, scale: placed.scale };
+  }
+
+  /** The finish card shown over a scene now, placed clear of the rider; undefined when none shows. */
+  private shownCard(scene: Scene): { card: FinishCard; placed: PlacedCard } | undefined {
+    const card = this.card;
+    if (!card || card.scene !== scene) return undefined;
+    const over = card.scene === card.finished || (scene.ticks <= FINISH_CARD_TICKS && !card.dismissed);
+    if (!over) return undefined;
+    const { width } = scene.resolution;
+    const split = { x: width - 300, y: 56, width: 200, height: 64 };
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split]);
+    card.placed = placeCard({
+      screen: scene.resolution,
+      shapes: finishCardShapes(card.run !== undefined),
+      avoid,
+      soft: levelTexts(scene),
+      preferred: card.placed,
+    });
+    return { card, placed: card.placed };
   }
 
   private menuNotice(width: number, height: number): Notice {
@@ -428,6 +474,12 @@ export class Overlay {
     }
     const watch = this.watch;
     const { variables } = scene;
+    // the player's first fresh ride input in the scene after a finish sends its card away
+    const mask = inputMask(scene);
+    const card = this.card;
+    if (card && card.scene === scene && card.finished !== scene && (mask & ~this.rideMask) !== 0)
+      card.dismissed = true;
+    this.rideMask = mask;
     // the run's own word on a crash: the tick the rider was thrown off
     const crashTick = levelOf(scene)?.run.crashTick;
     const seated = crashTick === undefined;
@@ -441,6 +493,8 @@ export class Overlay {
       watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
       watch.seatedAtFinish = seated;
       if (seated) this.effect("finish", 1);
+      // the card rises at once, over the run-out; the best is kept as the level is left
+      this.card = this.winCard(watch, scene);
     }
   }
 
@@ -480,56 +534,66 @@ export class Overlay {
     if (!scene || !watch || watch.scene === scene) return;
     if (scene.name === GAME_OVER_SCENE) this.effect("splash", 1);
     if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
+    else this.card = undefined;
   }
 
+  /** The card at "Win", over the run-out: the time as frozen, the best as it stands before this run. */
+  private winCard(watch: RunWatch, scene: Scene): FinishCard {
+    const seconds = this.seatedSeconds(watch);
+    const text = finishCardText({
+      level: watch.level,
+      title: levelTitle(watch.level),
+      seconds,
+      previousBest: this.records.bestTime(watch.level),
+      ghostFinish: seconds === undefined ? null : (this.runs?.ghostOf(scene)?.recording.finish ?? null),
+    });
+    return { scene, finished: scene, lines: text.lines, medal: text.medal, dismissed: false };
+  }
+
+  /** The card carried over the next scene: the run as closed, its best kept, its file to save. */
   private finishCard(watch: RunWatch, scene: Scene): FinishCard {
-    const card = this.timeCard(watch, scene);
+    const seconds = this.seatedSeconds(watch);
+    const previousBest =
+      seconds === undefined ? undefined : this.records.offerTime(watch.level, seconds).previous;
     // the run just closed is the one the card is about
     const closed = this.runs?.closedRuns().at(-1);
-    if (!closed || closed.recording.level !== watch.level) return card;
-    const lines = [...card.lines];
-    const { finish } = closed.recording;
-    if (finish !== null && closed.ghostFinish !== null)
-      lines.splice(
-        3,
-        0,
-        `Ghost ${timeText(closed.ghostFinish)} s · ${splitText(finish, closed.ghostFinish)}`,
-      );
+    const ours = closed && closed.recording.level === watch.level ? closed : undefined;
+    const text = finishCardText({
+      level: watch.level,
+      title: levelTitle(watch.level),
+      seconds,
+      previousBest,
+      ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,
+    });
     return {
-      ...card,
-      lines,
-      run: { name: runFileName(closed.recording), text: recordingToText(closed.recording) },
+      scene,
+      finished: watch.scene,
+      lines: text.lines,
+      medal: text.medal,
+      dismissed: false,
+      placed: this.card?.scene === watch.scene ? this.card.placed : undefined,
+      ...(ours ? { run: { name: runFileName(ours.recording), text: recordingToText(ours.recording) } } : {}),
     };
   }
 
-  private timeCard(watch: RunWatch, scene: Scene): FinishCard {
-    const { level } = watch;
+  /** The run's time when the rider crossed "Win" seated and stayed on; undefined otherwise. */
+  private seatedSeconds(watch: RunWatch): number | undefined {
     const seconds = watch.finishSeconds;
-    const seated = seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined;
-    const lines = [`${levelTitle(level)} finished`];
-    if (!seated || seconds === undefined) {
-      lines.push("No time: the rider came off");
-      return { scene, lines, medal: null };
-    }
-    const { newBest, previous } = this.records.offerTime(level, seconds);
-    lines.push(`${timeText(seconds)} s`);
-    lines.push(newBest ? "New best!" : `Best ${timeText(previous ?? seconds)} s`);
-    const medal = medalFor(level, seconds);
-    const next = nextTarget(level, medal);
-    const beaten = medal ? `${capitalised(medal)} time beaten` : "No medal yet";
-    lines.push(next ? `${beaten} · next: ${next.medal} ${timeText(next.seconds)} s` : `${beaten}!`);
-    return { scene, lines, medal: medal ?? null };
+    return seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined
+      ? seconds
+      : undefined;
   }
 }
 
-/** The finish card: centred, tall enough for its lines and, when it has one, its button. */
-function finishCardBox(width: number, lines: number, withButton: boolean): Box {
-  const height = 40 + lines * 38 + (withButton ? 62 : 0);
-  return { x: width / 2 - 250, y: 130, width: 500, height };
-}
-
-function saveRunBox(card: Box): Box {
-  return { x: card.x + card.width / 2 - 90, y: card.y + card.height - 60, width: 180, height: 46 };
+/** The card's "Save run" button, in the card's foot, drawn at the card's scale. */
+function saveRunBox(card: PlacedCard): Box {
+  const { box, scale } = card;
+  return {
+    x: box.x + box.width / 2 - 90 * scale,
+    y: box.y + box.height - 56 * scale,
+    width: 180 * scale,
+    height: 46 * scale,
+  };
 }
 
 /** The menu's best-times list: a row along the foot, under its tagline, left of the version text. */
@@ -559,16 +623,4 @@ export function thudVolume(load: number): number {
 /** Top right, below the run time, left of nothing: clear of the HUD texts and the touch buttons. */
 export function pauseButtonBox(width: number): Box {
   return { x: width - 84, y: 56, width: 64, height: 64 };
-}
-
-function boxOf(corners: readonly { x: number; y: number }[]): Box {
-  const xs = corners.map((corner) => corner.x);
-  const ys = corners.map((corner) => corner.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
