@@ -226,9 +226,13 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       return [list, ...buttons];
     }
     case "pause": {
+      // the whole scene, its own texts with it, sinks under a dark, blurred veil, and the panel is
+      // solid: nothing of the level reads over or through it
       const veil = place(element("div", "veil"), { x: 0, y: 0, ...resolution });
-      veil.style.background = "rgba(0, 0, 0, 0.45)";
+      veil.style.background = "rgba(6, 12, 22, 0.74)";
+      veil.style.backdropFilter = "blur(3px)";
       const card = place(element("div", "notice card"), notice.box);
+      card.style.background = "rgb(18, 42, 70)";
       card.style.justifyContent = "flex-start";
       card.style.paddingTop = "14px";
       card.append(element("div", "title", title));
