@@ -214,6 +214,8 @@ export class SceneRenderer {
   /** groups drawn this frame besides the scene's objects; asked for at every draw */
   extras: ((scene: Scene) => readonly ExtraSpriteGroup[]) | undefined;
   private readonly extraContainers: Container[] = [];
+  /** layers whose images are drawn larger or smaller about their middles, and fainter; drawing only */
+  readonly layerLooks = new Map<string, { readonly scale: number; readonly alpha: number }>();
   /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
   textsHidden = false;
 
@@ -838,6 +840,13 @@ export class SceneRenderer {
       display.tint = PRESSED_TINT;
       display.width = object.width * PRESSED_SCALE;
       display.height = object.height * PRESSED_SCALE;
+    }
+    // a layer drawn at another size and opacity (the player's touch layout): each image about its own middle
+    const look = this.layerLooks.get(object.layer);
+    if (look) {
+      display.width *= look.scale;
+      display.height *= look.scale;
+      display.alpha *= look.alpha;
     }
     const body = mirror.body;
     if (body && display instanceof TilingSprite) {

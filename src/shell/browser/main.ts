@@ -18,6 +18,7 @@ import { checkConfiguration } from "../configCheck";
 import { Overlay } from "../overlay/overlay";
 import { rigScreenBox } from "../overlay/placement";
 import { gameRecords, OverlayRecords } from "../overlay/records";
+import { TOUCH_LAYER, touchLook, touchOnButtons } from "../overlay/touchLayout";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, soundEffectUrls } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
@@ -78,6 +79,7 @@ export async function boot(shell: PageShell): Promise<void> {
     resolution,
     onGesture: () => device.retryFullscreenOnGesture(),
     onFirstGesture: () => music.unlock(),
+    touchPoint: (point) => touchOnButtons(running.top, point, touchLook(overlay.touchLayout).scale),
   });
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
   // every level run is recorded; the best seated one of each level rides along as a ghost
@@ -122,6 +124,8 @@ export async function boot(shell: PageShell): Promise<void> {
   const runTicks = (count: number) => {
     for (let i = 0; i < count; i++) {
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
+      // the player's touch layout is drawn with the frame
+      drawing.renderer.layerLooks.set(TOUCH_LAYER, touchLook(overlay.touchLayout));
       overlay.step(i === count - 1 ? drawing.draw : undefined);
     }
     if (count > 0) overlayView.update(overlay.notices());

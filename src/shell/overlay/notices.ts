@@ -18,6 +18,9 @@ export type OverlayButtonId =
   | "restartLevel"
   | "toMenu"
   | "sound"
+  /** the touch buttons' drawn size and opacity, a step each press (the pause panel, on touch) */
+  | "touchSize"
+  | "touchOpacity"
   | "help"
   | "helpBack"
   /** ghosts on or off (the menu's best-times list) */

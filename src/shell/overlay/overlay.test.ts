@@ -460,6 +460,42 @@ describe("sound", () => {
   });
 });
 
+describe("the touch layout", () => {
+  it("steps in the pause panel on a phone, is kept, and leaves the scene and its buttons as they are", () => {
+    const plain = simulate({ scene: "fase2", ticks: 10, mobile: true });
+    const set = simulate({
+      scene: "fase2",
+      ticks: 10,
+      mobile: true,
+      click: [
+        { object: "pause", at: 2 },
+        { object: "touchSize", at: 4 },
+        { object: "touchOpacity", at: 6 },
+        { object: "touchOpacity", at: 8 },
+        { object: "resume", at: 9 },
+      ],
+    });
+    expect(set.records).toEqual({ touch: { size: 2, opacity: 2 } });
+    expect(set.objects.Forward).toEqual(plain.objects.Forward);
+    const later = createHeadlessGame({ scene: "fase2", mobile: true, storage: set.records });
+    expect(later.overlay.touchLayout).toEqual({ size: 2, opacity: 2 });
+  });
+
+  it.each([
+    ["out of range", { size: 3, opacity: -1 }],
+    ["between steps", { size: 1.5, opacity: 0.5 }],
+  ])("a stored layout %s reads as absent: the buttons stay as they always were", (_label, touch) => {
+    const game = createHeadlessGame({ scene: "fase2", mobile: true, storage: { touch } });
+    expect(game.overlay.touchLayout).toEqual({ size: 1, opacity: 0 });
+  });
+
+  it("a desktop's pause panel has no layout rows", () => {
+    const paused = simulate({ scene: "fase2", ticks: 4, hold: [{ key: "P", span: { from: 2, to: 2 } }] });
+    const panel = paused.notices.find((notice) => notice.kind === "pause")!;
+    expect(panel.buttons.map((button) => button.id)).toEqual(["resume", "restartLevel", "toMenu", "sound"]);
+  });
+});
+
 function objectBox(corners: readonly { x: number; y: number }[]) {
   const xs = corners.map((corner) => corner.x);
   const ys = corners.map((corner) => corner.y);

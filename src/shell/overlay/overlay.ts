@@ -22,6 +22,13 @@ import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
 import { medalFor, timeText } from "./targets";
+import {
+  DEFAULT_TOUCH_OPACITY,
+  DEFAULT_TOUCH_SIZE,
+  TOUCH_OPACITIES,
+  TOUCH_SIZES,
+  type TouchLayout,
+} from "./touchLayout";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
 export const CRASH_NOTICE_TICKS = Math.round(0.75 * TICKS_PER_SECOND);
@@ -112,6 +119,7 @@ export class Overlay {
   private soundOn: boolean;
   /** the ride inputs held in the last level tick, so a fresh press can be told from a held one */
   private rideMask = 0;
+  private touch: TouchLayout;
 
   constructor(options: OverlayOptions) {
     this.game = options.game;
@@ -123,8 +131,17 @@ export class Overlay {
     this.runs = options.runs;
     this.saveFile = options.saveFile;
     this.soundOn = this.records.soundOn();
+    this.touch = {
+      size: this.records.touchStep("size") ?? DEFAULT_TOUCH_SIZE,
+      opacity: this.records.touchStep("opacity") ?? DEFAULT_TOUCH_OPACITY,
+    };
     // sound starts on; only a device that switched it off needs telling
     if (!this.soundOn) this.sound.setEnabled(false);
+  }
+
+  /** The touch buttons' layout as the player set it. */
+  get touchLayout(): TouchLayout {
+    return this.touch;
   }
 
   /** Whether the game stands still under a panel (pause, how-to-play). */
@@ -210,7 +227,9 @@ export class Overlay {
     if (this.panel === "pause") {
       notices.push({
         kind: "pause",
-        box: { x: width / 2 - 200, y: 100, width: 400, height: 430 },
+        box: this.mobile
+          ? { x: width / 2 - 200, y: 60, width: 400, height: 530 }
+          : { x: width / 2 - 200, y: 100, width: 400, height: 430 },
         lines: ["Paused"],
         buttons: this.buttons(),
       });
@@ -241,19 +260,23 @@ export class Overlay {
       }));
     const soundLabel = this.soundOn ? "Sound: on" : "Sound: off";
     if (this.panel === "pause") {
-      // the front end's button pictures keep their 10:3 shape
-      const column = (row: number): Box => ({
-        x: width / 2 - 130,
-        y: 170 + row * 86,
-        width: 260,
-        height: 78,
-      });
-      return make([
+      // the front end's button pictures keep their 10:3 shape; on touch the layout's two rows
+      // join them, so the rows draw closer
+      const column = this.mobile
+        ? (row: number): Box => ({ x: width / 2 - 115, y: 124 + row * 76, width: 230, height: 69 })
+        : (row: number): Box => ({ x: width / 2 - 130, y: 170 + row * 86, width: 260, height: 78 });
+      const rows: [OverlayButtonId, string, Box][] = [
         ["resume", "Resume", column(0)],
         ["restartLevel", "Restart level", column(1)],
         ["toMenu", "Menu", column(2)],
         ["sound", soundLabel, column(3)],
-      ]);
+      ];
+      if (this.mobile)
+        rows.push(
+          ["touchSize", `Buttons: ${TOUCH_SIZES[this.touch.size].label}`, column(4)],
+          ["touchOpacity", `Opacity: ${TOUCH_OPACITIES[this.touch.opacity].label}`, column(5)],
+        );
+      return make(rows);
     }
     if (this.panel === "help") {
       return make([["helpBack", "Back", { x: width / 2 - 110, y: 518, width: 220, height: 66 }]]);
@@ -410,6 +433,14 @@ export class Overlay {
         this.soundOn = !this.soundOn;
         this.records.setSoundOn(this.soundOn);
         this.sound.setEnabled(this.soundOn);
+        break;
+      case "touchSize":
+        this.touch = { ...this.touch, size: (this.touch.size + 1) % TOUCH_SIZES.length };
+        this.records.setTouchStep("size", this.touch.size);
+        break;
+      case "touchOpacity":
+        this.touch = { ...this.touch, opacity: (this.touch.opacity + 1) % TOUCH_OPACITIES.length };
+        this.records.setTouchStep("opacity", this.touch.opacity);
         break;
       case "help":
         this.openPanel("help");
