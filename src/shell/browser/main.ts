@@ -15,6 +15,7 @@ import { Game } from "../../runtime/game";
 import { InputState } from "../../runtime/input";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
+import { DrawnEffects } from "../overlay/drawnEffects";
 import { Overlay } from "../overlay/overlay";
 import { rigScreenBox } from "../overlay/placement";
 import { gameRecords, OverlayRecords } from "../overlay/records";
@@ -91,6 +92,9 @@ export async function boot(shell: PageShell): Promise<void> {
 
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
   const overlayStorage = browserStorage();
+  // drawn only, with the frame: they age with the ticks run and never touch a scene
+  const effects = new DrawnEffects(() => overlay.effectsShown);
+  drawing.renderer.effects = (scene) => effects.frame(scene);
   const overlay = new Overlay({
     game: running,
     input,
@@ -99,6 +103,7 @@ export async function boot(shell: PageShell): Promise<void> {
     music: platform.music,
     device,
     runs: runs.keeper,
+    moments: (moment) => effects.moment(moment),
     saveFile: (name, text) => {
       log.record("runs.save", [name]);
       downloadText(name, text);
@@ -126,7 +131,9 @@ export async function boot(shell: PageShell): Promise<void> {
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
       // the player's touch layout is drawn with the frame
       drawing.renderer.layerLooks.set(TOUCH_LAYER, touchLook(overlay.touchLayout));
+      const ticked = running.ticks;
       overlay.step(i === count - 1 ? drawing.draw : undefined);
+      if (running.ticks !== ticked) effects.tick();
     }
     if (count > 0) overlayView.update(overlay.notices());
   };

@@ -217,7 +217,7 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       }
       list.append(rows);
       const buttons = notice.buttons.map((button) =>
-        button.id === "ghosts"
+        button.id === "ghosts" || button.id === "effects"
           ? pillButton(button)
           : button.id.startsWith("saveBest:")
             ? cornerButton(button)

@@ -25,6 +25,8 @@ export type OverlayButtonId =
   | "helpBack"
   /** ghosts on or off (the menu's best-times list) */
   | "ghosts"
+  /** the drawn effects on or off (beside the ghost switch) */
+  | "effects"
   /** the finished run as a file (the finish card) */
   | "saveRun"
   /** a level's best run as a file (the menu's best-times list) */

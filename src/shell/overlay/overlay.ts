@@ -15,6 +15,7 @@ import { TICKS_PER_SECOND } from "../../runtime/timers";
 import { type RunKeeper, runFileName } from "../runs/keeper";
 import { inputMask } from "../runs/recorder";
 import { recordingToText } from "../runs/recording";
+import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
 import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
@@ -101,6 +102,8 @@ export interface OverlayOptions {
   readonly runs?: RunKeeper;
   /** hands a file to the player (a saved run) */
   readonly saveFile?: (name: string, text: string) => void;
+  /** hears the ride's moments (landings, a crash, the finish, a new scene) for the drawn effects */
+  readonly moments?: (moment: Moment) => void;
 }
 
 export class Overlay {
@@ -112,6 +115,8 @@ export class Overlay {
   private readonly mobile: boolean;
   private readonly runs: RunKeeper | undefined;
   private readonly saveFile: ((name: string, text: string) => void) | undefined;
+  private readonly moments: ((moment: Moment) => void) | undefined;
+  private effectsOn: boolean;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
   private panel: Panel | undefined;
@@ -130,6 +135,8 @@ export class Overlay {
     this.mobile = options.device.isMobile();
     this.runs = options.runs;
     this.saveFile = options.saveFile;
+    this.moments = options.moments;
+    this.effectsOn = this.records.effectsOn();
     this.soundOn = this.records.soundOn();
     this.touch = {
       size: this.records.touchStep("size") ?? DEFAULT_TOUCH_SIZE,
@@ -137,6 +144,11 @@ export class Overlay {
     };
     // sound starts on; only a device that switched it off needs telling
     if (!this.soundOn) this.sound.setEnabled(false);
+  }
+
+  /** Whether the drawn effects show (the menu's "Effects on/off", kept on the device). */
+  get effectsShown(): boolean {
+    return this.effectsOn;
   }
 
   /** The touch buttons' layout as the player set it. */
@@ -172,7 +184,7 @@ export class Overlay {
     });
     // the run keeper closes a replaced level's run before the finish card looks for it
     this.runs?.observe(this.game);
-    if (this.game.top !== before) this.sceneChanged();
+    if (this.game.top !== before) this.sceneChanged(before);
   }
 
   /** A click or tap on one of the overlay's buttons. */
@@ -299,6 +311,7 @@ export class Overlay {
           if (this.runs?.best(level)) menu.push([`saveBest:${level}`, "⤓", saveBestBox(list, index)]);
         });
       }
+      menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
       return make(menu);
     }
     return [];
@@ -451,6 +464,10 @@ export class Overlay {
       case "ghosts":
         if (this.runs) this.runs.shown = !this.runs.shown;
         break;
+      case "effects":
+        this.effectsOn = !this.effectsOn;
+        this.records.setEffectsOn(this.effectsOn);
+        break;
       case "saveRun":
         if (this.card?.run) this.saveFile?.(this.card.run.name, this.card.run.text);
         break;
@@ -485,7 +502,7 @@ export class Overlay {
     this.game.replaceTop(name);
     // the new scene starts its own music; the paused track went with the old scene
     this.music.resume();
-    if (this.game.top !== before) this.sceneChanged();
+    if (this.game.top !== before) this.sceneChanged(before);
   }
 
   /** Reads the running level after its pass, before a scene change: crash, finish, landings. */
@@ -517,6 +534,7 @@ export class Overlay {
     if (!seated && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
       this.effect("crash", 1);
+      this.moments?.({ kind: "crash", scene });
     }
     this.landing(watch, scene.ticks, variables.number("seatForce"));
     if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
@@ -524,6 +542,7 @@ export class Overlay {
       watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
       watch.seatedAtFinish = seated;
       if (seated) this.effect("finish", 1);
+      if (seated) this.moments?.({ kind: "finish", scene });
       // the card rises at once, over the run-out; the best is kept as the level is left
       this.card = this.winCard(watch, scene);
     }
@@ -547,6 +566,7 @@ export class Overlay {
       else {
         watch.landing = "done";
         this.effect("thud", thudVolume(watch.landingPeak));
+        this.moments?.({ kind: "landing", scene: watch.scene, level: watch.level, load: watch.landingPeak });
       }
     } else if (watch.landing === "done" && seatForce < THUD_REARM) {
       watch.landing = "ready";
@@ -558,10 +578,15 @@ export class Overlay {
   }
 
   /** The top scene changed: a finished level, water, a restart, or a way back to the menu. */
-  private sceneChanged(): void {
+  private sceneChanged(before: Scene | undefined): void {
     const scene = this.game.top;
     const watch = this.watch;
     this.watch = undefined;
+    if (scene) {
+      const splash =
+        watch && watch.scene !== scene && scene.name === GAME_OVER_SCENE ? watch.level : undefined;
+      this.moments?.({ kind: "scene", from: before, to: scene, splash });
+    }
     if (!scene || !watch || watch.scene === scene) return;
     if (scene.name === GAME_OVER_SCENE) this.effect("splash", 1);
     if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
@@ -637,6 +662,11 @@ function menuListBox(width: number, height: number): Box {
 /** "Ghost on/off" sits with the sound and help buttons, top right, clear of the menu's own. */
 function ghostSwitchBox(width: number): Box {
   return { x: width - 272, y: 21, width: 136, height: 38 };
+}
+
+/** "Effects on/off" sits left of "Ghost on/off", with the sound and help buttons. */
+function effectsSwitchBox(width: number): Box {
+  return { x: width - 420, y: 21, width: 140, height: 38 };
 }
 
 /** A level's "save its best run" button, in the top right corner of its cell of the list. */
