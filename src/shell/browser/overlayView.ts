@@ -6,15 +6,10 @@ import type { Resolution } from "../../runtime/scene";
 import { fontFamily } from "../fonts";
 import type { Box, Notice, OverlayButton } from "../overlay/notices";
 import { imageUrl } from "./assets";
-import { FINISH_CARD_STYLE, finishCardElement } from "./finishCardView";
+import { FINISH_CARD_STYLE, finishCardElement, medalPicture } from "./finishCardView";
 
 const RULE_COLOUR = "rgb(255, 236, 190)";
 const GOLD = "rgb(255, 212, 96)";
-const MEDAL_COLOURS: Readonly<Record<string, string>> = {
-  gold: "#f2c230",
-  silver: "#c7d0da",
-  bronze: "#c7834a",
-};
 
 const STYLE = `
 #overlay { position: fixed; pointer-events: none; overflow: hidden; z-index: 5; }
@@ -37,8 +32,13 @@ const STYLE = `
   border: 3px solid rgba(255, 255, 255, 0.85); font-size: 26px; line-height: 1; }
 #overlay button.pill { border-radius: 19px; background: rgba(16, 44, 74, 0.72);
   border: 2px solid rgba(255, 255, 255, 0.85); font-size: 20px; }
-#overlay button.corner { border-radius: 50%; background: rgba(255, 212, 96, 0.9); color: rgb(16, 44, 74);
-  font-size: 18px; line-height: 1; }
+#overlay button.download { border-radius: 11px; background: rgba(255, 212, 96, 0.92); color: rgb(16, 44, 74);
+  font-size: 13px; line-height: 1; }
+#overlay .row .small { font-size: 17px; }
+#overlay .row .line { font-size: 21px; display: flex; align-items: center; justify-content: center; gap: 5px; }
+#overlay .row .not-yet { font-size: 15px; color: rgb(196, 214, 236); height: 24px; }
+#overlay .targets { display: flex; justify-content: center; gap: 5px; font-size: 13px; color: rgb(220, 228, 240); }
+#overlay .target { display: inline-flex; align-items: center; gap: 1px; }
 #overlay .split { font-size: 44px; color: #fff; text-shadow: 0 2px 6px rgba(0, 0, 0, 0.6); }
 #overlay .split.ahead { color: rgb(140, 255, 150); }
 #overlay .split.behind { color: rgb(255, 150, 130); }
@@ -47,7 +47,8 @@ const STYLE = `
 #overlay button.round.focused { border-radius: 50%; }
 #overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
 #overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
-#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.6); border-radius: 10px; padding: 4px 0; }
+#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.72); border-radius: 10px; padding: 3px 0 26px;
+  display: flex; flex-direction: column; gap: 2px; }
 #overlay .sections { display: flex; justify-content: center; gap: 28px; text-align: left; }
 #overlay .section h2 { margin: 0 0 8px; font-weight: normal; font-size: 30px; color: ${GOLD}; }
 #overlay .section div { font-size: 21px; line-height: 1.45; color: rgb(232, 236, 244); }
@@ -133,14 +134,6 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return made;
 }
 
-function medalDisc(medal: string | null | undefined): HTMLElement | undefined {
-  if (!medal) return undefined;
-  const disc = element("span", "medal");
-  disc.style.background = MEDAL_COLOURS[medal] ?? "transparent";
-  disc.title = medal;
-  return disc;
-}
-
 /** A panel button on the front end's button pictures: the first of a panel red, the rest clear. */
 function panelButton(button: OverlayButton, primary: boolean): HTMLElement {
   const made = place(element("button", button.focused ? "focused" : "", button.label), button.box);
@@ -168,12 +161,12 @@ function pillButton(button: OverlayButton, scale = 1): HTMLElement {
   return made;
 }
 
-/** A level's "save its best run" button, a gold disc in the corner of its cell. */
-function cornerButton(button: OverlayButton): HTMLElement {
-  const made = place(element("button", "corner", button.label), button.box);
+/** A level's "Download run" button, along the foot of its card: saves its best run as a file. */
+function downloadButton(button: OverlayButton): HTMLElement {
+  const made = place(element("button", "download", button.label), button.box);
   made.dataset.id = button.id;
+  made.style.fontFamily = fontFamily("Roboto Regular");
   made.title = "Save the best run as a file";
-  made.setAttribute("aria-label", `save best run of ${button.id.slice("saveBest:".length)}`);
   return made;
 }
 
@@ -209,10 +202,16 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       for (const row of notice.rows ?? []) {
         const cell = element("div", "row");
         const name = element("div", "small", row.title);
-        const time = element("div", "line", row.time);
-        const disc = medalDisc(row.medal);
-        if (disc) time.prepend(disc);
-        cell.append(name, time);
+        const finished = row.medal !== null || !row.time.startsWith("Not");
+        const time = element("div", finished ? "line best-time" : "line not-yet", row.time);
+        if (row.medal) time.prepend(medalPicture(row.medal, 24));
+        const targets = element("div", "targets");
+        for (const target of row.targets) {
+          const shown = element("span", "target", target.time);
+          shown.prepend(medalPicture(target.medal, 16));
+          targets.append(shown);
+        }
+        cell.append(name, time, targets);
         rows.append(cell);
       }
       list.append(rows);
@@ -220,7 +219,7 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
         button.id === "ghosts" || button.id === "effects"
           ? pillButton(button)
           : button.id.startsWith("saveBest:")
-            ? cornerButton(button)
+            ? downloadButton(button)
             : roundButton(button),
       );
       return [list, ...buttons];

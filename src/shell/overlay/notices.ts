@@ -42,12 +42,14 @@ export interface OverlayButton {
 
 export type NoticeKind = "crash" | "finish" | "split" | "pause button" | "pause" | "menu" | "help";
 
-/** One line of the menu's best-times list: the level, its best time or "–", its medal. */
+/** One card of the menu's list: the level, its best time or "Not finished yet", its medal, its targets. */
 export interface BestTimeRow {
   readonly level: string;
   readonly title: string;
   readonly time: string;
   readonly medal: Medal | null;
+  /** the gold, silver and bronze times */
+  readonly targets: readonly { readonly medal: Medal; readonly time: string }[];
 }
 
 export interface Notice {

@@ -260,7 +260,18 @@ describe("best times", () => {
       storage: { best: { fase1: value, fase2: 33.5 }, save: { fase: 2 } },
     });
     const menu = ride.result.notices.find((notice) => notice.kind === "menu")!;
-    expect(menu.rows!.map((row) => row.time)).toEqual(["–", "33.50", "–", "–"]);
+    expect(menu.rows!.map((row) => row.time)).toEqual([
+      "Not finished yet",
+      "33.50 s",
+      "Not finished yet",
+      "Not finished yet",
+    ]);
+    // every card names its three targets
+    expect(menu.rows![1].targets).toEqual([
+      { medal: "gold", time: "38.50" },
+      { medal: "silver", time: "43.00" },
+      { medal: "bronze", time: "50.00" },
+    ]);
     expect(ride.result.records).toEqual({ best: { fase2: 33.5 } });
     expect(ride.result.storage).toEqual({ save: { fase: 2 } });
   });

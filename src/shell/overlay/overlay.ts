@@ -22,7 +22,7 @@ import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
-import { medalFor, timeText } from "./targets";
+import { MEDALS, medalFor, TARGET_TIMES, timeText } from "./targets";
 import {
   DEFAULT_TOUCH_OPACITY,
   DEFAULT_TOUCH_SIZE,
@@ -50,6 +50,9 @@ const TRY_AGAIN: Readonly<Record<InputMode, string>> = {
   touch: "Tap ⟲ to try again",
   controller: "Press Y to try again",
 };
+
+/** A level card's words before its first seated finish. */
+export const NOT_FINISHED = "Not finished yet";
 
 export function levelTitle(level: LevelName): string {
   return `Level ${LEVEL_NAMES.indexOf(level) + 1}`;
@@ -308,7 +311,8 @@ export class Overlay {
         const list = menuListBox(width, scene.resolution.height);
         menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
-          if (this.runs?.best(level)) menu.push([`saveBest:${level}`, "⤓", saveBestBox(list, index)]);
+          if (this.runs?.best(level))
+            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index)]);
         });
       }
       menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
@@ -381,8 +385,9 @@ export class Overlay {
       return {
         level,
         title: levelTitle(level),
-        time: best === undefined ? "–" : timeText(best),
+        time: best === undefined ? NOT_FINISHED : `${timeText(best)} s`,
         medal: medalFor(level, best) ?? null,
+        targets: MEDALS.map((medal) => ({ medal, time: timeText(TARGET_TIMES[level][medal]) })),
       };
     });
     return {
@@ -652,11 +657,11 @@ function saveRunBox(card: PlacedCard): Box {
   };
 }
 
-/** The menu's best-times list: a row along the foot, under its tagline, left of the version text. */
+/** The menu's level cards: a row along the foot, under its tagline, left of the version text. */
 function menuListBox(width: number, height: number): Box {
-  const rowWidth = 600;
-  const x = Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth);
-  return { x, y: height - 84, width: rowWidth, height: 56 };
+  const rowWidth = Math.min(720, width - 166);
+  const x = Math.max(8, Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth));
+  return { x, y: height - 98, width: rowWidth, height: 92 };
 }
 
 /** "Ghost on/off" sits with the sound and help buttons, top right, clear of the menu's own. */
@@ -669,11 +674,16 @@ function effectsSwitchBox(width: number): Box {
   return { x: width - 420, y: 21, width: 140, height: 38 };
 }
 
-/** A level's "save its best run" button, in the top right corner of its cell of the list. */
+/** A level's "Download run" button, along the foot of its card. */
 function saveBestBox(list: Box, index: number): Box {
   const gap = 8;
   const cell = (list.width - gap * 3) / 4;
-  return { x: list.x + index * (cell + gap) + cell - 30, y: list.y + 2, width: 28, height: 28 };
+  return {
+    x: list.x + index * (cell + gap) + 10,
+    y: list.y + list.height - 25,
+    width: cell - 20,
+    height: 21,
+  };
 }
 
 /** A thud's volume: a light landing is soft, one near the crash load is full. */
