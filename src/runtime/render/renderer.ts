@@ -774,10 +774,13 @@ export class SceneRenderer {
       if (!backing || !(display instanceof Text) || !display.visible || object.text.trim() === "") continue;
       const left = display.x - display.anchor.x * display.width - BACKING_PADDING;
       const top = display.y - BACKING_PADDING / 2;
+      // a text given a width keeps a panel at least that wide, so a running clock's panel does not
+      // change width as its digits do
+      const width = display.anchor.x === 0 ? Math.max(display.width, object.width) : display.width;
       panels.push({
         left,
         top,
-        right: left + display.width + BACKING_PADDING * 2,
+        right: left + width + BACKING_PADDING * 2,
         bottom: top + display.height + BACKING_PADDING,
         colour: rgb(backing.colour),
         opacity: backing.opacity,

@@ -39,6 +39,9 @@ const STYLE = `
 #overlay .row .not-yet { font-size: 15px; color: rgb(196, 214, 236); height: 24px; }
 #overlay .targets { display: flex; justify-content: center; gap: 5px; font-size: 13px; color: rgb(220, 228, 240); }
 #overlay .target { display: inline-flex; align-items: center; gap: 1px; }
+#overlay .title-name { font-size: 96px; color: ${GOLD}; text-shadow: 0 4px 0 rgb(120, 60, 20), 0 6px 18px rgba(0, 0, 0, 0.6);
+  animation: title-rise 1.2s ease-out; }
+@keyframes title-rise { from { opacity: 0; transform: translateY(16px); } to { opacity: 1; transform: none; } }
 #overlay .split { font-size: 44px; color: #fff; text-shadow: 0 2px 6px rgba(0, 0, 0, 0.6); }
 #overlay .split.ahead { color: rgb(140, 255, 150); }
 #overlay .split.behind { color: rgb(255, 150, 130); }
@@ -193,6 +196,11 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       const mood = title.startsWith("-") ? " ahead" : title.startsWith("+") ? " behind" : "";
       const split = place(element("div", `notice split${mood}`, title), notice.box);
       return [split];
+    }
+    case "title": {
+      const name = place(element("div", "notice title-name", title), notice.box);
+      name.style.fontFamily = fontFamily("Charm Regular");
+      return [name];
     }
     case "pause button":
       return notice.buttons.map(roundButton);

@@ -40,7 +40,16 @@ export interface OverlayButton {
   readonly focused: boolean;
 }
 
-export type NoticeKind = "crash" | "finish" | "split" | "pause button" | "pause" | "menu" | "help";
+export type NoticeKind =
+  | "crash"
+  | "finish"
+  | "split"
+  | "pause button"
+  | "pause"
+  | "menu"
+  | "help"
+  /** the game's name over the title picture */
+  | "title";
 
 /** One card of the menu's list: the level, its best time or "Not finished yet", its medal, its targets. */
 export interface BestTimeRow {

@@ -51,6 +51,10 @@ const TRY_AGAIN: Readonly<Record<InputMode, string>> = {
   controller: "Press Y to try again",
 };
 
+/** The title scene and the name shown over its picture. */
+const TITLE_SCENE = "começo";
+export const GAME_NAME = "Downhill Bike";
+
 /** A level card's words before its first seated finish. */
 export const NOT_FINISHED = "Not finished yet";
 
@@ -239,6 +243,14 @@ export class Overlay {
       notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: pause });
     }
     if (scene.name === "menu" && this.panel === undefined) notices.push(this.menuNotice(width, height));
+    // the title picture carries no words of its own: the game's name goes over its foot
+    if (scene.name === TITLE_SCENE)
+      notices.push({
+        kind: "title",
+        box: { x: 0, y: height - 190, width, height: 130 },
+        lines: [GAME_NAME],
+        buttons: [],
+      });
     if (this.panel === "pause") {
       notices.push({
         kind: "pause",
