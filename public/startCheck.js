@@ -1,6 +1,7 @@
 // Runs before the game's first script: if that script (or a piece of code it loads) cannot be
-// fetched, the page would stay black. Say so instead, with a button that tries again. Plain
-// script, no modules, so it runs even where the game's code does not.
+// fetched, or never arrives, the page would stay black or stuck at an empty bar. Say so instead,
+// with a button that tries again. Plain script, no modules, so it runs even where the game's code
+// does not.
 (function () {
   var shown = false;
   function show() {
@@ -21,6 +22,27 @@
     });
     box.replaceChildren(heading, what, advice, retry);
     box.style.display = "block";
+  }
+  // a script that never arrives (a host that never answers) reports nothing: once nothing more
+  // has loaded for a while and the game's code has not arrived, say the same; a page may set a
+  // shorter wait before this runs
+  var wait = typeof window.startCheckWaitMs === "number" ? window.startCheckWaitMs : 20000;
+  var timer;
+  function arrived() {
+    return document.documentElement.dataset.code === "arrived";
+  }
+  function waitAgain() {
+    clearTimeout(timer);
+    if (!arrived())
+      timer = setTimeout(function () {
+        if (!arrived()) show();
+      }, wait);
+  }
+  waitAgain();
+  try {
+    new PerformanceObserver(waitAgain).observe({ type: "resource" });
+  } catch (error) {
+    // no resource timing: the wait runs from the start
   }
   // a script that fails to load reports it on its own element; the capturing listener hears it
   window.addEventListener(

@@ -1,7 +1,8 @@
 // `npm run bench`: measures what the game costs. Prints one line per figure.
 //  - a level tick (physics with its substeps plus the pass, no drawing) against the bare engine
 //    advance for the same bodies and joints, measured in turns in one loop, their ratio, and the
-//    headless speed against real time.
+//    headless speed against real time; and a level tick with the engine's own Math.sin, cos,
+//    atan2 and hypot against one with the exact maths every ride uses, also in turns.
 //  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
 //    the time from navigation to the first drawn frame of the first scene (loading screen included),
 //    on the machine's network and on emulated 9 Mbit/s 150 ms and 1.6 Mbit/s 300 ms networks,
@@ -16,6 +17,7 @@ import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { LEVEL_NAMES, type LevelName, levelEntry } from "../src/content/levels";
 import { TICK_SECONDS } from "../src/content/world";
+import { benchWithNativeMaths } from "../src/runtime/exactMath";
 import { createHeadlessGame } from "../src/shell/headless";
 import { RunRecorder } from "../src/shell/runs/recorder";
 import { type Recording, recordingToText } from "../src/shell/runs/recording";
@@ -55,6 +57,37 @@ function measureTickAgainstPhysics(level: string, samples: number): { tick: numb
     }
   }
   return { tick: median(ticks), bare: median(bare) };
+}
+
+/**
+ * A level tick with the engine's own Math.sin, cos, atan2 and hypot against one with the exact
+ * maths, in turns within one loop; each median in milliseconds. Each maths rides its own game,
+ * and both start again from the level's start every `stretch` turns, so their rides stay alike.
+ */
+function measureNativeAgainstExactMaths(
+  level: string,
+  rounds: number,
+  stretch: number,
+): { native: number; exact: number } {
+  const native: number[] = [];
+  const exact: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    benchWithNativeMaths(true);
+    const nativeGame = ridingLevel(level);
+    benchWithNativeMaths(false);
+    const exactGame = ridingLevel(level);
+    for (let i = 0; i < stretch; i++) {
+      const nativeFirst = i % 2 === 0;
+      for (const useNative of nativeFirst ? [true, false] : [false, true]) {
+        benchWithNativeMaths(useNative);
+        const start = performance.now();
+        (useNative ? nativeGame : exactGame).game.tick();
+        (useNative ? native : exact).push(performance.now() - start);
+      }
+    }
+  }
+  benchWithNativeMaths(false);
+  return { native: median(native), exact: median(exact) };
 }
 
 function measureBuild(level: string, samples: number): number {
@@ -268,6 +301,11 @@ async function main(): Promise<void> {
     "headless speed, fase2",
     `${(1000 / 60 / tick).toFixed(0)} × real time (${(1000 / tick).toFixed(0)} ticks/s)`,
   );
+  measureNativeAgainstExactMaths("fase2", 2, 150);
+  const maths = measureNativeAgainstExactMaths("fase2", 10, 300);
+  line("level tick, fase2, Math's own (median)", `${(maths.native * 1000).toFixed(1)} µs`);
+  line("level tick, fase2, exact maths (median)", `${(maths.exact * 1000).toFixed(1)} µs`);
+  line("exact maths / Math's own", `${(maths.exact / maths.native).toFixed(3)} ×`);
   for (const level of LEVEL_NAMES) {
     line(`headless ${level}, 20 s ridden forward`, `${measureLevelSpeed(level).toFixed(0)} ticks/s`);
   }

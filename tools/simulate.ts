@@ -32,6 +32,8 @@ export interface SimulationOptions {
   afterTick?: (game: HeadlessGame, tick: number) => void;
   /** records the first level run of the simulation (see `recording` in the result) */
   record?: boolean;
+  /** ends the simulation after the first tick for which it answers true */
+  stopAfter?: (game: HeadlessGame, tick: number) => boolean;
 }
 
 export interface SimulationResult extends HeadlessSnapshot {
@@ -180,6 +182,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
       for (const name of options.trace) row[name] = traced(headless, name, tracedFound);
       trace.push(row);
     }
+    if (options.stopAfter?.(headless, tick)) break;
   }
   const untouched = (options.touch ?? []).find(
     (touch) => touch.span.from <= options.ticks && !touched.has(touch),

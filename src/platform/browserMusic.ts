@@ -11,12 +11,14 @@ export type BrowserMusic = MusicService & {
   unlock(): void;
   /** holds what plays while the page is hidden, and plays it on from there when it shows again */
   pageHidden(hidden: boolean): void;
+  /** holds what plays while a portal's ad is on, and plays it on from there after it */
+  adBreak(on: boolean): void;
   /** the track now on the channel and whether it sounds (for browser tests) */
   now(): { track: string; sounding: boolean } | undefined;
 };
 
-/** Why the music holds: the game is paused, or the page cannot be seen. */
-type Hold = "paused" | "hidden";
+/** Why the music holds: the game is paused, the page cannot be seen, or an ad is on. */
+type Hold = "paused" | "hidden" | "ad";
 
 export function browserMusic(urlOf: (track: string) => string | undefined): BrowserMusic {
   let current: { track: string; howl: Howl; sound: number | undefined } | undefined;
@@ -93,6 +95,10 @@ export function browserMusic(urlOf: (track: string) => string | undefined): Brow
     pageHidden(hidden) {
       if (hidden) hold("hidden");
       else release("hidden");
+    },
+    adBreak(on) {
+      if (on) hold("ad");
+      else release("ad");
     },
     now() {
       return current && { track: current.track, sounding: current.howl.playing() };

@@ -52,12 +52,15 @@ function readKey(storage: Storage, key: string, record: string): Map<string, num
   return elements;
 }
 
-function writeKey(storage: Storage, record: string, elements: ReadonlyMap<string, number>): void {
+/** Stores a record; false when the storage refused it. */
+function writeKey(storage: Storage, record: string, elements: ReadonlyMap<string, number>): boolean {
   try {
     // one setItem: it either stores the whole record or, full or refused, changes nothing
     storage.setItem(STORAGE_KEY_PREFIX + record, JSON.stringify(Object.fromEntries(elements)));
+    return true;
   } catch {
     // quota or private mode: play goes on with what was stored before
+    return false;
   }
 }
 
@@ -65,7 +68,11 @@ function writeKey(storage: Storage, record: string, elements: ReadonlyMap<string
  * The storage service over a Storage object; by default the window's localStorage, looked up on
  * every call so that storage that comes and goes (a blocked then allowed site) is followed.
  */
-export function browserStorage(source: () => Storage | undefined = windowStorage): StorageService {
+export function browserStorage(
+  source: () => Storage | undefined = windowStorage,
+  /** hears whether each write of a value was kept (false: storage full, blocked or missing) */
+  onWrite: (kept: boolean) => void = () => undefined,
+): StorageService {
   const storage = (): Storage | undefined => {
     try {
       return source();
@@ -95,10 +102,13 @@ export function browserStorage(source: () => Storage | undefined = windowStorage
       // a refused value leaves whatever good value is stored
       if (!isStorableNumber(record, element, value)) return;
       const target = storage();
-      if (!target) return;
+      if (!target) {
+        onWrite(false);
+        return;
+      }
       const elements = readRecord(target, record);
       elements.set(element, value);
-      writeKey(target, record, elements);
+      onWrite(writeKey(target, record, elements));
     },
     records() {
       const target = storage();

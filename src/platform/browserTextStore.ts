@@ -15,7 +15,11 @@ function windowStorage(): Storage | undefined {
   }
 }
 
-export function browserTextStore(source: () => Storage | undefined = windowStorage): TextStore {
+export function browserTextStore(
+  source: () => Storage | undefined = windowStorage,
+  /** hears whether each write was kept */
+  onWrite: (kept: boolean) => void = () => undefined,
+): TextStore {
   const storage = (): Storage | undefined => {
     try {
       return source();
@@ -32,15 +36,20 @@ export function browserTextStore(source: () => Storage | undefined = windowStora
       }
     },
     write(name, text) {
-      const target = storage();
-      if (!target) return false;
-      try {
-        // one setItem: the whole text is kept, or (full, refused) nothing changes
-        target.setItem(TEXT_KEY_PREFIX + name, text);
-        return true;
-      } catch {
-        return false;
-      }
+      const kept = keep(storage(), TEXT_KEY_PREFIX + name, text);
+      onWrite(kept);
+      return kept;
     },
   };
+}
+
+function keep(target: Storage | undefined, key: string, text: string): boolean {
+  if (!target) return false;
+  try {
+    // one setItem: the whole text is kept, or (full, refused) nothing changes
+    target.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
 }

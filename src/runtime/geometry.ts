@@ -1,6 +1,8 @@
 // Plane geometry in scene pixels (x right, y down, angles in degrees, clockwise positive on screen):
 // turning points, rotated rectangles, their overlap test and the farthest-crossing ray cast.
 
+import * as exact from "./exactMath";
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -16,8 +18,8 @@ export interface Box {
 export function turn(point: Point, pivot: Point, angleDegrees: number): Point {
   if (angleDegrees === 0) return { x: point.x, y: point.y };
   const radians = angleDegrees * DEGREES;
-  const cos = Math.cos(radians);
-  const sin = Math.sin(radians);
+  const cos = exact.cos(radians);
+  const sin = exact.sin(radians);
   const dx = point.x - pivot.x;
   const dy = point.y - pivot.y;
   return { x: pivot.x + cos * dx - sin * dy, y: pivot.y + sin * dx + cos * dy };
@@ -63,7 +65,7 @@ export function boxesOverlap(a: Box, b: Box): boolean {
       const q = box.corners[i + 1];
       const axisX = q.y - p.y;
       const axisY = p.x - q.x;
-      const length = Math.hypot(axisX, axisY);
+      const length = exact.hypot(axisX, axisY);
       if (length === 0) continue;
       const [aMin, aMax] = project(a, axisX / length, axisY / length);
       const [bMin, bMax] = project(b, axisX / length, axisY / length);
@@ -139,8 +141,8 @@ export function farthestRayCrossing(
   length: number,
   boxes: Iterable<Box>,
 ): Point | undefined {
-  const directionX = Math.cos(angleDegrees * DEGREES);
-  const directionY = Math.sin(angleDegrees * DEGREES);
+  const directionX = exact.cos(angleDegrees * DEGREES);
+  const directionY = exact.sin(angleDegrees * DEGREES);
   let farthest = Number.NEGATIVE_INFINITY;
   for (const box of boxes) {
     const crossings = rayBoxCrossings(start, directionX, directionY, box);

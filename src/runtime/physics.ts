@@ -2,19 +2,27 @@
 // and radians inside (y down, so a positive angle, torque or motor speed turns clockwise on
 // screen). Joints are named by positive identifiers; 0 and removed identifiers name none.
 
+// planck is evaluated between these two (see planckMath.ts); the check below proves it took ours
+import "./planckMathInstall";
 import {
   type Body,
   Box,
   Circle,
   type Joint,
   RevoluteJoint,
+  Rot,
+  Sweep,
+  Transform,
   Vec2,
   WeldJoint,
   WheelJoint,
   World,
 } from "planck";
+import "./planckMathRestore";
+import { cos, hypot, sin } from "./exactMath";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
+import { planckMath } from "./planckMath";
 import { TICK_SECONDS } from "./timers";
 
 export interface BodyDefinition {
@@ -97,6 +105,38 @@ interface JointEntry {
   /** ticks the joint has lived through, so far as the reading span goes */
   ticksRead: number;
 }
+
+/**
+ * Proves that planck computes with the exact maths: each group of planck's copies of Math's
+ * functions (its rotations, and its sweeps through a step) must reach our counted functions.
+ * Planck's module is evaluated in one go, so when these copies are ours every copy is. Throws
+ * when planck was evaluated with the natives (imported earlier elsewhere, or a bundler moved
+ * it): a ride would then differ from engine to engine.
+ */
+function provePlanckUsesExactMath(): void {
+  const { calls } = planckMath;
+  const reached: string[] = [];
+  const probe = (name: string, work: () => void, wanted: readonly ("sin" | "cos" | "atan2")[]) => {
+    const before = { ...calls };
+    work();
+    for (const fn of wanted) if (calls[fn] === before[fn]) reached.push(`${name} did not reach ${fn}`);
+  };
+  const rotation = new Rot(0.5);
+  probe("Rot", () => new Rot(0.25), ["sin", "cos"]);
+  probe("Rot.getAngle", () => rotation.getAngle(), ["atan2"]);
+  const sweep = new Sweep();
+  const placed = new Transform(Vec2(1, 2), 0.75);
+  probe("Sweep.setTransform", () => sweep.setTransform(placed), ["atan2"]);
+  probe("Sweep.getTransform", () => sweep.getTransform(placed, 0), ["sin", "cos"]);
+  if (reached.length > 0) {
+    throw new Error(
+      `planck does not compute with the exact maths (${reached.join("; ")}): it was evaluated ` +
+        "before planckMathInstall.ts put them on Math, so rides would differ between engines",
+    );
+  }
+}
+
+provePlanckUsesExactMath();
 
 export class PhysicsWorld {
   readonly settings: WorldSettings;
@@ -269,7 +309,7 @@ export class PhysicsWorld {
           bodyB: second,
           localAnchorA,
           localAnchorB,
-          localAxisA: Vec2(Math.cos(radians), Math.sin(radians)),
+          localAxisA: Vec2(cos(radians), sin(radians)),
           frequencyHz: definition.frequencyHz,
           dampingRatio: definition.dampingRatio,
           enableMotor: definition.motor !== undefined,
@@ -323,7 +363,7 @@ export class PhysicsWorld {
   reactionForce(id: number): number {
     const entry = this.joints.get(id);
     if (!entry?.summed) return 0;
-    if (this.readingTicks === 1) return Math.hypot(entry.impulseX, entry.impulseY) / this.lastTickSeconds;
+    if (this.readingTicks === 1) return hypot(entry.impulseX, entry.impulseY) / this.lastTickSeconds;
     // the mean force over the reading span: the impulses of its ticks added up, over its length
     let x = 0;
     let y = 0;
@@ -331,7 +371,7 @@ export class PhysicsWorld {
       x += entry.history[2 * slot];
       y += entry.history[2 * slot + 1];
     }
-    return Math.hypot(x, y) / (entry.ticksRead * this.lastTickSeconds);
+    return hypot(x, y) / (entry.ticksRead * this.lastTickSeconds);
   }
 
   /** Motor speed of a revolute or wheel joint, degrees per second. */
@@ -430,6 +470,19 @@ export class PhysicsWorld {
   angularVelocity(object: SceneObject): number {
     const body = this.bodies.get(object);
     return body ? body.getAngularVelocity() / DEGREES : 0;
+  }
+
+  /**
+   * The body's exact state as the engine holds it, in its own units: position x, y (m), angle
+   * (radians), linear velocity x, y (m/s), angular velocity (radians/s); undefined without a body.
+   * Hashing these doubles' bits tells whether two engines ride alike to the last bit.
+   */
+  exactState(object: SceneObject): readonly number[] | undefined {
+    const body = this.bodies.get(object);
+    if (!body) return undefined;
+    const position = body.getPosition();
+    const velocity = body.getLinearVelocity();
+    return [position.x, position.y, body.getAngle(), velocity.x, velocity.y, body.getAngularVelocity()];
   }
 
   mass(object: SceneObject): number {

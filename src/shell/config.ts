@@ -49,7 +49,7 @@ const RESOURCES: readonly ResourceEntry[] = [
 ];
 
 export const CONFIG = {
-  version: "3.3.1",
+  version: "4.0.0",
   display: {
     designResolution: { width: 800, height: 600 },
     /** at start the height stays 600 and the width follows the screen's aspect, so no bars show */
@@ -93,6 +93,22 @@ export const CONFIG = {
     minimumSeconds: 1.5,
   },
   watermark: { enabled: true, placement: "bottom-left" },
+  runs: {
+    /**
+     * The longest recorded run a replay rides: 2 minutes, far past any level's ride. A file from
+     * outside that claims more is refused before a tick is ridden.
+     */
+    replayTicks: 7200,
+  },
+  records: {
+    /**
+     * A best time or a kept ghost's finish outside these seconds is no run's and reads as absent:
+     * under 10 s nothing rides a level (nor under a level's own fastest bound, when the registry
+     * gives one), and past 10 minutes it is no record worth a medal.
+     */
+    leastSeconds: 10,
+    mostSeconds: 600,
+  },
   scenes: SCENE_NAMES,
   /** the empty name stands for the first scene of the list */
   firstScene: "",

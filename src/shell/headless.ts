@@ -1,7 +1,7 @@
 // The game without a browser: memory storage, recorded platform calls, scripted input, and the
 // overlay over it. Tests and tools build it, tick it and read snapshots.
 
-import { levelEntry } from "../content/levels";
+import { type LevelName, levelEntry } from "../content/levels";
 import { CallLog, loggedPlatform, loggedSound } from "../platform/callLog";
 import { MemorySound, MemoryStorage, memoryPlatform } from "../platform/memory";
 import { MemoryTextStore } from "../platform/textStore";
@@ -61,15 +61,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   });
   game = created;
   const sound = new MemorySound();
-  const runs = new RunKeeper({
-    store: new MemoryTextStore(),
-    levelFile: (level) => options.trackOverride?.[level] ?? levelEntry(level).file,
-  });
+  const levelFile = (level: LevelName) => options.trackOverride?.[level] ?? levelEntry(level).file;
+  const runs = new RunKeeper({ store: new MemoryTextStore(), levelFile });
   const overlay = new Overlay({
     game: created,
     input,
     // the overlay's records live in the same storage, apart from the logged calls of the game's own
-    records: new OverlayRecords(storage, log),
+    records: new OverlayRecords(storage, log, levelFile),
     sound: loggedSound(sound, log),
     music: platform.music,
     device: inner.device,
@@ -97,7 +95,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
         ...taken,
         storage: gameRecords(taken.storage),
         notices: overlay.notices(),
-        records: new OverlayRecords(storage).view(),
+        records: new OverlayRecords(storage, undefined, levelFile).view(),
       };
     },
     step,

@@ -37,7 +37,10 @@ export async function openGame(options: {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await options.before?.(page);
-  await page.goto(`${options.baseUrl ?? inject("gameUrl")}?${options.query ?? "test"}`);
+  // a page whose first script never arrives never loads: a test of that waits on its own
+  await page.goto(`${options.baseUrl ?? inject("gameUrl")}?${options.query ?? "test"}`, {
+    waitUntil: options.ready === false ? "commit" : "load",
+  });
   if (options.ready !== false) {
     // ready, and every file in (those past the first scenes arrive after the game has started)
     await page.waitForFunction(

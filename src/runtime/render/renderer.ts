@@ -286,11 +286,9 @@ export class SceneRenderer {
         .stroke({ width: 1 }),
     );
     // the landscape's earth: a drawing filled with a repeated picture (a small one of its own,
-    // so no image of the game is set to repeat)
-    const canvas = document.createElement("canvas");
-    canvas.width = 2;
-    canvas.height = 2;
-    const pattern = Texture.from(canvas);
+    // so no image of the game is set to repeat). The no-batch drawing's shader keeps the picture
+    // bound after the render, so it is kept (2 × 2 pixels) rather than let go under the shader.
+    const pattern = this.warmUpPattern();
     stage.addChild(
       new Graphics()
         .poly([
@@ -315,7 +313,18 @@ export class SceneRenderer {
     stage.destroy(LET_GO);
     alone.destroy();
     target.destroy(true);
-    pattern.destroy(true);
+  }
+
+  private pattern: Texture | undefined;
+
+  private warmUpPattern(): Texture {
+    if (!this.pattern) {
+      const canvas = document.createElement("canvas");
+      canvas.width = 2;
+      canvas.height = 2;
+      this.pattern = Texture.from(canvas);
+    }
+    return this.pattern;
   }
 
   /**

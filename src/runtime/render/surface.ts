@@ -55,30 +55,31 @@ export class DrawingSurface {
     const system = this.app.renderer.texture;
     return "managedTextures" in system ? system.managedTextures.length : 0;
   }
-
-  /**
-   * The sizes of two of pixi's own tables, which the renderer keeps from growing for as long as
-   * the game runs: the slots of every table of drawn things (texts, drawings, tiled images, their
-   * geometry, textures), let-go ones included, and the keys of the table of text textures.
-   */
-  pixiTables(): { drawnSlots: number; textKeys: number } {
-    const renderer = this.app.renderer as unknown as PixiInternals;
-    let drawnSlots = 0;
-    for (const { context, hash } of renderer.gc?._managedResourceHashes ?? [])
-      drawnSlots += Object.keys(context[hash] ?? {}).length;
-    const textKeys = Object.keys(renderer.canvasText?._activeTextures ?? {}).length;
-    return { drawnSlots, textKeys };
-  }
-}
-
-/** pixi's private tables, as far as the sizes of two of them are read (see `pixiTables`). */
-interface PixiInternals {
-  gc?: { _managedResourceHashes?: { context: Record<string, object | null>; hash: string }[] };
-  canvasText?: { _activeTextures?: Record<string, unknown> };
 }
 
 function countUnder(container: Container): number {
   let count = 0;
   for (const child of container.children) count += 1 + countUnder(child);
   return count;
+}
+
+/**
+ * The sizes of two of pixi's own tables, which the renderer keeps from growing for as long as the
+ * game runs: the slots of every table of drawn things (texts, drawings, tiled images, their
+ * geometry, textures), let-go ones included, and the keys of the table of text textures. Only the
+ * test hooks read it, so a player's build leaves it out.
+ */
+export function pixiTables(surface: DrawingSurface): { drawnSlots: number; textKeys: number } {
+  const renderer = surface.app.renderer as unknown as PixiInternals;
+  let drawnSlots = 0;
+  for (const { context, hash } of renderer.gc?._managedResourceHashes ?? [])
+    drawnSlots += Object.keys(context[hash] ?? {}).length;
+  const textKeys = Object.keys(renderer.canvasText?._activeTextures ?? {}).length;
+  return { drawnSlots, textKeys };
+}
+
+/** pixi's private tables, as far as the sizes of two of them are read (see `pixiTables`). */
+interface PixiInternals {
+  gc?: { _managedResourceHashes?: { context: Record<string, object | null>; hash: string }[] };
+  canvasText?: { _activeTextures?: Record<string, unknown> };
 }

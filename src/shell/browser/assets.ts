@@ -13,7 +13,7 @@ import { IMAGES } from "../../content/images";
 import type { TextureSource } from "../../runtime/render/renderer";
 import { TextureStore } from "../../runtime/render/textures";
 import { FONT_RESOURCES, fontFamily } from "../fonts";
-import { fetchWithPatience, JobQueue } from "./loading";
+import { fetchWithPatience, firstFileOf, JobQueue } from "./loading";
 
 const imageUrls = import.meta.glob("/assets/images/*", {
   query: "?url",
@@ -140,21 +140,21 @@ export class BrowserAssets implements TextureSource {
     this.store.keep(image.name, texture);
   }
 
-  /** A font family from the first of its files that loads (woff2, then woff where that fails). */
+  /** A font family from the first of its files that loads (woff2, then woff), in one wait. */
   private async loadFont(entries: readonly (typeof FONT_RESOURCES)[number][]): Promise<void> {
-    for (const font of entries) {
-      try {
-        const url = Object.hasOwn(FONT_FILES, font.name) ? FONT_FILES[font.name] : undefined;
-        if (!url) throw new Error("no file");
-        const bytes = await fetchWithPatience(url);
-        const face = new FontFace(font.family, await bytes.arrayBuffer());
-        document.fonts.add(await face.load());
-        this.fontsArrived++;
-        return;
-      } catch (error) {
-        console.warn(`font "${font.name}" failed to load: ${String(error)}`);
-      }
-    }
+    const known = entries.filter((font) => Object.hasOwn(FONT_FILES, font.name));
+    const urls = known.map((font) => FONT_FILES[font.name]);
+    const face = await firstFileOf(
+      urls,
+      async (bytes) => new FontFace(entries[0].family, await bytes.arrayBuffer()).load(),
+      {
+        failed: (url, error) =>
+          console.warn(`font "${known[urls.indexOf(url)].name}" failed to load: ${String(error)}`),
+      },
+    );
+    if (!face) return;
+    document.fonts.add(face);
+    this.fontsArrived++;
   }
 }
 

@@ -31,5 +31,7 @@ describe("the game in chromium", () => {
     });
     expect(colours).toBeGreaterThan(50);
     expect(game.errors).toEqual([]);
+    // nothing of the start-up is let go while pixi still draws with it
+    expect(game.console.filter((line) => /destroyed while still bound/.test(line))).toEqual([]);
   });
 });

@@ -27,15 +27,19 @@ export function pagePlatform(options: {
   readonly mobile: boolean;
   /** the address asked for our ad placeholder (development and test builds only) */
   readonly showAds: boolean;
+  /** a portal's ad service, which takes the place of ours */
+  readonly portalAds?: AdService;
   readonly log: CallLog;
   readonly keepClear: () => ScreenArea[];
+  /** hears whether each write of the game's records was kept */
+  readonly onWrite?: (kept: boolean) => void;
 }): PagePlatform {
   const music = browserMusic((track) => musicUrl(track, MUSIC_TRACKS));
   const device = browserDevice(options.mobile);
   const platform = loggedPlatform(
     {
-      storage: browserStorage(),
-      ads: adService(options.showAds, options.keepClear),
+      storage: browserStorage(undefined, options.onWrite),
+      ads: options.portalAds ?? adService(options.showAds, options.keepClear),
       vibration: browserVibration(),
       device,
       music,

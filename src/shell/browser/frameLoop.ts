@@ -29,6 +29,8 @@ export function runFrameLoop(options: {
   readonly runTicks: (count: number) => void;
   /** while true (a phone held upright) the game does not advance */
   readonly waiting: () => boolean;
+  /** while true a portal's ad is on: the game does not advance, and catches up nothing after */
+  readonly adBreak: () => boolean;
   /** the page was hidden or shown again: what runs on real time (music) stops with the clock */
   readonly pageHidden: (hidden: boolean) => void;
 }): void {
@@ -39,8 +41,8 @@ export function runFrameLoop(options: {
   });
   const frame = (now: number) => {
     try {
-      // while the player is asked to turn the phone, the game waits
-      if (options.waiting()) clock.reset();
+      // while the player is asked to turn the phone, or an ad plays, the game waits
+      if (options.waiting() || options.adBreak()) clock.reset();
       else options.runTicks(clock.ticksFor(now));
     } catch (error) {
       showError(error, "playing");

@@ -59,10 +59,13 @@ export function ghostTestHooks(runs: GhostRuns, game: Game) {
     setGhostShown(shown: boolean) {
       keeper.shown = shown;
     },
-    /** replays a recorded run's text in this page, headless, on a level file (the game's own by default) */
-    async replay(text: string, levelFile?: unknown) {
+    /**
+     * replays a recorded run's text in this page, headless, on a level file (the game's own by
+     * default); with `tickHashes` also the rig's exact state hash after every tick
+     */
+    async replay(text: string, levelFile?: unknown, tickHashes = false) {
       const { replayRecording } = await import("../runs/replay");
-      return replayRecording(recordingFromText(text), { levelFile });
+      return replayRecording(recordingFromText(text), { levelFile, tickHashes });
     },
   };
 }

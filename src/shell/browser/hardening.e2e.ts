@@ -104,14 +104,24 @@ describe("the game keeps going when things around it fail", () => {
   });
 
   it.each([
-    ["the first script", /\/src\/shell\/browser\/start\.ts$/],
-    ["the game's code, loaded under the loading screen", /\/src\/shell\/browser\/main\.ts$/],
-  ])("%s failing to load shows a message over everything, whose button tries again", async (_what, file) => {
+    ["the first script failing to load", /\/src\/shell\/browser\/start\.ts$/, "fails"],
+    [
+      "the game's code, loaded under the loading screen, failing",
+      /\/src\/shell\/browser\/main\.ts$/,
+      "fails",
+    ],
+    ["the first script never arriving", /\/src\/shell\/browser\/start\.ts$/, "hangs"],
+    ["the game's code never arriving (the host never answers)", /\/src\/shell\/browser\/main\.ts$/, "hangs"],
+  ])("%s shows a message over everything, whose button tries again", async (_what, file, how) => {
     const game = await openGame({
       query: "",
       ready: false,
       before: async (page) => {
-        await page.route(file, (route) => route.abort());
+        // the wait for a script that never arrives, shortened from its 20 s
+        await page.addInitScript(() => {
+          (window as { startCheckWaitMs?: number }).startCheckWaitMs = 1500;
+        });
+        await page.route(file, (route) => (how === "fails" ? route.abort() : undefined));
       },
     });
     pages.push(game);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fetchWithPatience, JobQueue, StalledError } from "./loading";
+import { fetchWithPatience, firstFileOf, JobQueue, StalledError } from "./loading";
 
 /** A response whose body arrives in chunks, one every `gap` ms, or stops after `stopAfter` chunks. */
 function tricklingFetch(chunks: number, gap: number, stopAfter = chunks): typeof fetch {
@@ -59,6 +59,50 @@ describe("fetching a file over a slow network", () => {
   it("fails at once on an error answer", async () => {
     const notFound = (async () => new Response("", { status: 404 })) as unknown as typeof fetch;
     await expect(fetchWithPatience("gone.svg", { fetch: notFound })).rejects.toThrow(/status 404/);
+  });
+});
+
+describe("a font face from the first of its formats that arrives", () => {
+  const notFound = (async () => new Response("", { status: 404 })) as unknown as typeof fetch;
+  const hanging = ((_url: string, init?: RequestInit) =>
+    new Promise((_, reject) =>
+      init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+    )) as typeof fetch;
+  const byUrl =
+    (answers: Record<string, typeof fetch>): typeof fetch =>
+    (url, init) =>
+      answers[String(url)](url, init);
+
+  it.each([
+    ["both hang: one wait, then none", { "a.woff2": hanging, "a.woff": hanging }, 15_000, undefined],
+    [
+      "woff2 is missing: woff in the same wait",
+      { "a.woff2": notFound, "a.woff": tricklingFetch(3, 100) },
+      300,
+      3000,
+    ],
+    ["woff2 arrives", { "a.woff2": tricklingFetch(2, 100), "a.woff": hanging }, 200, 2000],
+  ])("%s", async (_, answers, settlesAfter, size) => {
+    vi.useFakeTimers();
+    try {
+      const failed: string[] = [];
+      let settled: number | undefined;
+      const loading = firstFileOf(["a.woff2", "a.woff"], async (bytes) => bytes.size, {
+        fetch: byUrl(answers),
+        now: () => Date.now(),
+        failed: (url) => failed.push(url),
+      }).then((found) => {
+        settled = Date.now();
+        return found;
+      });
+      const started = Date.now();
+      await vi.advanceTimersByTimeAsync(40_000);
+      expect(await loading).toBe(size);
+      expect(settled! - started).toBeLessThanOrEqual(settlesAfter + 10);
+      expect(failed).toEqual(size === undefined ? ["a.woff2"] : size === 3000 ? ["a.woff2"] : []);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -93,3 +93,31 @@ export class JobQueue {
     while (this.running < this.limit && this.waiting.length > 0) this.waiting.shift()!.start();
   }
 }
+
+/**
+ * The first of a font face's files (woff2, then woff) that arrives and opens, all of them within
+ * one wait: a format that fails at once leaves the next the rest of it, and one that hangs for the
+ * whole wait leaves none, so hanging fonts hold the start for one stall time, not one per format.
+ * `failed` hears each file that did not.
+ */
+export async function firstFileOf<T>(
+  urls: readonly string[],
+  open: (bytes: Blob) => Promise<T>,
+  options: FetchOptions & {
+    readonly now?: () => number;
+    readonly failed?: (url: string, error: unknown) => void;
+  } = {},
+): Promise<T | undefined> {
+  const now = options.now ?? (() => performance.now());
+  const deadline = now() + (options.stallMilliseconds ?? STALL_MILLISECONDS);
+  for (const url of urls) {
+    const left = deadline - now();
+    if (left <= 0) break;
+    try {
+      return await open(await fetchWithPatience(url, { ...options, stallMilliseconds: left }));
+    } catch (error) {
+      options.failed?.(url, error);
+    }
+  }
+  return undefined;
+}

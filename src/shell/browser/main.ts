@@ -19,6 +19,7 @@ import { DrawnEffects } from "../overlay/drawnEffects";
 import { Overlay } from "../overlay/overlay";
 import { rigScreenBox } from "../overlay/placement";
 import { gameRecords, OverlayRecords } from "../overlay/records";
+import { SaveTrouble } from "../overlay/saveTrouble";
 import { TOUCH_LAYER, touchLook, touchOnButtons } from "../overlay/touchLayout";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, soundEffectUrls } from "./assets";
@@ -30,7 +31,7 @@ import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
-import { exposeTestHooks } from "./testHooks";
+import { handBreakClock, pageProvider, playState, portalAds } from "./portalAds";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -59,11 +60,32 @@ export async function boot(shell: PageShell): Promise<void> {
   const input = new InputState();
   let game: Game | undefined;
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" }, 2000);
+  // every write of progress (the save, best times, ghosts) and settings says whether it was kept
+  const saveTrouble = new SaveTrouble(() => game?.ticks ?? 0);
+  const onWrite = (kept: boolean) => saveTrouble.report(kept);
+  // a portal's ads: while one plays the game stands still, silent, taking no input
+  const adClock = testing ? handBreakClock() : undefined;
+  const portal = portalAds({
+    provider: pageProvider(page.portal),
+    clock: adClock,
+    hold: {
+      pause() {
+        input.releaseAll();
+        music.adBreak(true);
+      },
+      resume() {
+        input.releaseAll();
+        music.adBreak(false);
+      },
+    },
+  });
   const { platform, device, music } = pagePlatform({
     mobile,
     showAds: page.ads,
+    portalAds: portal,
     log,
     keepClear: () => (game ? touchButtonAreas(game, surface.canvas, resolution) : []),
+    onWrite,
   });
   // browser tests may give a level other track data, before it is first entered
   const trackOverride: Partial<Record<LevelName, unknown>> = {};
@@ -86,19 +108,23 @@ export async function boot(shell: PageShell): Promise<void> {
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
-    store: browserTextStore(),
+    store: browserTextStore(undefined, onWrite),
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
   });
 
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
-  const overlayStorage = browserStorage();
   // drawn only, with the frame: they age with the ticks run and never touch a scene
   const effects = new DrawnEffects(() => overlay.effectsShown);
   drawing.renderer.effects = (scene) => effects.frame(scene);
+  const overlayStorage = browserStorage(undefined, onWrite);
   const overlay = new Overlay({
     game: running,
     input,
-    records: new OverlayRecords(overlayStorage, log),
+    records: new OverlayRecords(
+      overlayStorage,
+      log,
+      (level) => trackOverride[level] ?? levelEntry(level).file,
+    ),
     sound: loggedSound(browserSound(soundEffectUrls()), log),
     music: platform.music,
     device,
@@ -108,36 +134,50 @@ export async function boot(shell: PageShell): Promise<void> {
       log.record("runs.save", [name]);
       downloadText(name, text);
     },
+    saveTrouble,
   });
   const overlayView = createOverlayView({
     canvas: surface.canvas,
     resolution,
     press: (id) => {
+      if (portal?.breaking) return;
       overlay.press(id);
       overlayView.update(overlay.notices());
     },
   });
   window.addEventListener("resize", () => overlayView.followCanvas());
-  // a level pauses when the player looks away, and waits under its panel for their return
-  window.addEventListener("blur", () => overlay.focusLost());
+  // a level pauses when the player looks away, and waits under its panel for their return; an
+  // ad taking the focus is no looking away: the game goes on from where it was after it
+  const lookedAway = () => {
+    if (!portal?.breaking) overlay.focusLost();
+  };
+  window.addEventListener("blur", lookedAway);
   document.addEventListener("visibilitychange", () => {
-    if (document.hidden) overlay.focusLost();
+    if (document.hidden) lookedAway();
   });
 
   await shell.ready();
   running.start(page.scene ?? FIRST_SCENE);
+  portal?.loadingFinished();
   const runTicks = (count: number) => {
     for (let i = 0; i < count; i++) {
+      // an ad's break stops the ticks where they are
+      if (portal?.breaking) break;
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
       // the player's touch layout is drawn with the frame
       drawing.renderer.layerLooks.set(TOUCH_LAYER, touchLook(overlay.touchLayout));
       const ticked = running.ticks;
       overlay.step(i === count - 1 ? drawing.draw : undefined);
       if (running.ticks !== ticked) effects.tick();
+      portal?.observe(playState(running, overlay));
     }
     if (count > 0) overlayView.update(overlay.notices());
   };
-  if (testing) {
+  // the hooks' code is loaded only where it was built in; the build mode is written out here (not
+  // through a constant of another module) so that the bundler sees a player's build never loads
+  // it and leaves the module out of that build altogether
+  if ((import.meta.env.DEV || import.meta.env.MODE === "test") && testing) {
+    const { exposeTestHooks } = await import("./testHooks");
     exposeTestHooks({
       game: running,
       input,
@@ -158,6 +198,11 @@ export async function boot(shell: PageShell): Promise<void> {
         music: () => music.now(),
         /** the rig's box on screen in game pixels, which the overlay's cards keep clear of */
         rigBox: () => (running.top ? rigScreenBox(running.top) : undefined),
+        /** the portal's ads: whether a break holds the game and whether play is on */
+        portalAds: () =>
+          portal && { sdkReady: portal.sdkReady, breaking: portal.breaking, inPlay: portal.inPlay },
+        /** moves the ads' clock on (the spacing of breaks), which stands still under the hooks */
+        advanceAdClock: (milliseconds: number) => adClock?.advance(milliseconds),
       },
       // the game's stored record as it always was; the overlay's notices and records beside it
       extendSnapshot: (taken) => ({
@@ -173,6 +218,7 @@ export async function boot(shell: PageShell): Promise<void> {
     runFrameLoop({
       runTicks,
       waiting: () => shell.waiting(),
+      adBreak: () => portal?.breaking ?? false,
       pageHidden: (hidden) => music.pageHidden(hidden),
     });
   document.body.dataset.ready = "true";

@@ -2,6 +2,8 @@
 // sending `Vary: Origin` as many hosts and `npm run preview` do: it installs its offline copy on
 // the first visit, says it is ready only when it is, then starts and plays with the server gone.
 
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
@@ -9,6 +11,7 @@ import { SOUND_EFFECTS } from "../overlay/effects";
 import { buildSite, serveSite } from "./staticSite.testing";
 
 const SITE = "tmp/offline-site";
+const TEST_SITE = "tmp/offline-site-test";
 const PATH = "/games/downhill-bike/";
 
 async function waitForOfflineCopy(context: BrowserContext, url: string) {
@@ -31,6 +34,21 @@ describe("the built game", () => {
   afterAll(async () => {
     await browser?.close();
   });
+
+  it("a player's build carries none of the test hooks' code, which a test build does", async () => {
+    const scripts = (folder: string) =>
+      readdirSync(join(folder, "assets"))
+        .filter((name) => name.endsWith(".js"))
+        .map((name) => ({ name, text: readFileSync(join(folder, "assets", name), "utf8") }));
+    // what only the hooks hold: their names on window.game
+    const hooks = /replaceTrack|pixiTables|hideTexts|setGhostShown/;
+    const player = scripts(SITE);
+    expect(player.filter((file) => /testHooks/.test(file.name))).toEqual([]);
+    expect(player.filter((file) => hooks.test(file.text)).map((file) => file.name)).toEqual([]);
+    await buildSite(TEST_SITE, "test");
+    const test = scripts(TEST_SITE);
+    expect(test.filter((file) => hooks.test(file.text)).length).toBeGreaterThan(0);
+  }, 120_000);
 
   it("a player's build reads no test hooks from its address: ?test and ?scene open the title as usual", async () => {
     const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
@@ -101,15 +119,20 @@ describe("the built game", () => {
   it("keeps only the build's files, drops only its own older copies, and never keeps another page as the game's", async () => {
     const site = await serveSite(`${process.cwd()}/${SITE}`, PATH);
     const context = await browser.newContext();
-    // another application of the same origin, and copies of earlier builds of ours
+    // another application of the same origin, and copies of earlier builds of ours: of this
+    // place, and of an earlier build named for no place that kept another place's files
     const before = await context.newPage();
     await before.goto(`${site.url}manifest.webmanifest`);
-    await before.evaluate(async () => {
-      for (const name of ["another-app", "downhill-bike", "downhill-bike-offline-0000000000000000"]) {
-        const cache = await caches.open(name);
-        await cache.put(`/${name}/kept`, new Response(name));
-      }
-    });
+    await before.evaluate(async (path) => {
+      const copies: [string, string][] = [
+        ["another-app", "/another-app/kept"],
+        ["downhill-bike", `${path}kept`],
+        ["downhill-bike-offline-0000000000000000", `${path}kept`],
+        ["downhill-bike-offline-1111111111111111", "/elsewhere/kept"],
+        [`downhill-bike-offline ${path} 0000000000000000`, `${path}kept`],
+      ];
+      for (const [name, file] of copies) await (await caches.open(name)).put(file, new Response(name));
+    }, PATH);
     await before.close();
     const { page } = await waitForOfflineCopy(context, site.url);
     // pages of the site that are not the game: an icon, and an address the host has nothing at
@@ -119,11 +142,13 @@ describe("the built game", () => {
     await page.goto(`${site.url}icons/icon-192.png`);
     const copies = await page.evaluate(async () => {
       const names = await caches.keys();
-      const ours = names.find((name) => name.startsWith("downhill-bike-offline-") && !name.endsWith("0000"))!;
+      const ours = names.find(
+        (name) => name.startsWith("downhill-bike-offline /") && !name.endsWith("0000"),
+      )!;
       const kept = (await (await caches.open(ours)).keys()).map((request) => new URL(request.url).pathname);
       return { names: names.filter((name) => name !== ours), kept };
     });
-    expect(copies.names).toEqual(["another-app"]);
+    expect(copies.names.sort()).toEqual(["another-app", "downhill-bike-offline-1111111111111111"]);
     expect(copies.kept.every((path) => path.startsWith("/games/downhill-bike/"))).toBe(true);
     expect(copies.kept.some((path) => path.includes("no-such-page"))).toBe(false);
 

@@ -1,21 +1,28 @@
 // The offline copy of Downhill Bike, served as sw.js at the root of the built site. The build
-// writes in the exact list of its files and a name for this build; the worker keeps those files
-// in a copy of that name and nothing else, and drops only the older copies of this game. The
-// page is asked of the network first (so a new build is found), falling back to the copy; the
-// build's other files are served from the copy first, since their names change with their
-// contents. Copies are matched whatever Vary a server sends: the page's requests carry headers
-// (Origin on module scripts) that the worker's own requests did not.
+// writes in the exact list of its files and a name for this build, which its page carries too;
+// the worker keeps those files in a copy named for its place on the site and its build, and
+// nothing else, and drops only the older copies of this game at this place. The page is asked of
+// the network first (so a new build is found), falling back to the copy, and is kept only when it
+// is this build's own: a page of a newer build in an older copy would start offline without its
+// files. A worker that cannot keep every file does not install, so the copy it would replace
+// stays whole. The build's other files are served from the copy first, since their names change
+// with their contents. Copies are matched whatever Vary a server sends: the page's requests carry
+// headers (Origin on module scripts) that the worker's own requests did not.
 
 const BUILD = "__BUILD__";
 const FILES = ["__FILES__"];
-const COPY_PREFIX = "downhill-bike-offline-";
-const COPY = COPY_PREFIX + BUILD;
-/** the single copy of earlier builds, also ours */
-const EARLIER_COPY = "downhill-bike";
+/** how the page says which build it is */
+const BUILD_MARK = `<meta name="downhill-bike-build" content="${BUILD}">`;
 const NETWORK_WAIT_MS = 4000;
 const MATCH = { ignoreVary: true, ignoreSearch: true };
 
 const scope = new URL("./", self.registration.scope).href;
+// several copies of the game may live on one origin (/a/ and /b/): each keeps its own copies
+const COPY_PREFIX = `downhill-bike-offline ${new URL(scope).pathname} `;
+const COPY = COPY_PREFIX + BUILD;
+/** copies of earlier builds, named for no place: dropped only when every file they keep is ours */
+const isUnplacedCopy = (name) =>
+  name === "downhill-bike" || /^downhill-bike-offline-[0-9a-f]{16}$/.test(name);
 const pageAddresses = new Set([scope, new URL("index.html", scope).href]);
 const buildFiles = new Set(FILES.map((file) => new URL(file, scope).href));
 
@@ -27,9 +34,32 @@ function keptAddress(url) {
   return pageAddresses.has(address.href) ? scope : address.href;
 }
 
-/** Fetches and keeps every file of the build not yet kept; answers the ones still missing. */
-async function fillCopy() {
+/** Whether a response is a page of this very build. */
+async function isOwnPage(response) {
+  const type = response.headers.get("content-type") || "";
+  return response.ok && type.startsWith("text/html") && (await response.clone().text()).includes(BUILD_MARK);
+}
+
+/**
+ * This build's copy once installing has made it; undefined when there is none, as after a newer
+ * build's worker took over and dropped it: an outgoing worker must not make it again.
+ */
+async function keptCopy() {
+  if (outgoing() || !(await caches.has(COPY))) return undefined;
   const copy = await caches.open(COPY);
+  // dropped meanwhile: opening it made it again, empty
+  if (outgoing()) {
+    await caches.delete(COPY);
+    return undefined;
+  }
+  return copy;
+}
+
+/** Whether a newer worker has taken this one's place. */
+const outgoing = () => self.serviceWorker?.state === "redundant";
+
+/** Fetches and keeps every file of the build not yet kept; answers the ones still missing. */
+async function fillCopy(copy) {
   const missing = [];
   await Promise.all(
     [...buildFiles].map(async (url) => {
@@ -37,6 +67,8 @@ async function fillCopy() {
       try {
         const response = await fetch(url, { cache: "no-cache" });
         if (!response.ok || response.type !== "basic") throw new Error(`status ${response.status}`);
+        // the host may already serve a newer build's page: it is not this copy's
+        if (url === scope && !(await isOwnPage(response))) throw new Error("a page of another build");
         await copy.put(url, response);
       } catch {
         missing.push(url);
@@ -47,13 +79,27 @@ async function fillCopy() {
 }
 
 self.addEventListener("install", (event) => {
-  // a file that cannot be fetched now is fetched again when the page next asks
+  // a copy short of a file does not install: the worker it would replace keeps its whole copy
+  // (or, on a first visit, there is none and the next visit tries again)
   event.waitUntil(
-    fillCopy()
-      .catch(() => undefined)
-      .then(() => self.skipWaiting()),
+    caches
+      .open(COPY)
+      .then(fillCopy)
+      .then(async (missing) => {
+        if (missing.length > 0) {
+          await caches.delete(COPY);
+          throw new Error(`not kept: ${missing.join(", ")}`);
+        }
+        await self.skipWaiting();
+      }),
   );
 });
+
+/** Whether an unplaced copy of an earlier build keeps only files of this place. */
+async function onlyOurs(name) {
+  const kept = await (await caches.open(name)).keys();
+  return kept.every((request) => request.url.startsWith(scope));
+}
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(
@@ -61,9 +107,10 @@ self.addEventListener("activate", (event) => {
       .keys()
       .then((names) =>
         Promise.all(
-          names
-            .filter((name) => name === EARLIER_COPY || (name.startsWith(COPY_PREFIX) && name !== COPY))
-            .map((name) => caches.delete(name)),
+          names.map(async (name) => {
+            const older = name.startsWith(COPY_PREFIX) && name !== COPY;
+            if (older || (isUnplacedCopy(name) && (await onlyOurs(name)))) await caches.delete(name);
+          }),
         ),
       )
       .then(() => self.clients.claim()),
@@ -71,20 +118,22 @@ self.addEventListener("activate", (event) => {
 });
 
 // the page asks whether a reload without network would start the game: it would when this
-// worker is the active one and every file of the build answers from the copy
+// worker is the active one and every file of the build answers from the copy (installing kept
+// them all; a copy a newer worker dropped answers none)
 self.addEventListener("message", (event) => {
   const message = event.data;
   if (message?.kind !== "check") return;
   const reply = event.ports[0];
   event.waitUntil(
-    fillCopy().then(async (missing) => {
-      const copy = await caches.open(COPY);
-      const answered = await Promise.all([...buildFiles].map((url) => copy.match(url, MATCH)));
+    keptCopy().then(async (copy) => {
+      const answered = copy ? await Promise.all([...buildFiles].map((url) => copy.match(url, MATCH))) : [];
       const unanswered = [...buildFiles].filter((_, index) => !answered[index]);
       const running = self.registration.active;
-      const active = running !== null && running.scriptURL === self.location.href;
-      if (reply)
-        reply.postMessage({ build: BUILD, active, missing: [...new Set([...missing, ...unanswered])] });
+      // an outgoing worker of an older build shares the script's address with the new one
+      const thisWorker = self.serviceWorker;
+      const active =
+        running !== null && (thisWorker ? running === thisWorker : running.scriptURL === self.location.href);
+      if (reply) reply.postMessage({ build: BUILD, active, missing: unanswered });
     }),
   );
 });
@@ -99,11 +148,11 @@ self.addEventListener("fetch", (event) => {
   }
   if (!buildFiles.has(address) || request.headers.has("range")) return;
   event.respondWith(
-    caches.open(COPY).then(async (copy) => {
-      const kept = await copy.match(address, MATCH);
+    keptCopy().then(async (copy) => {
+      const kept = await copy?.match(address, MATCH);
       if (kept) return kept;
       const response = await fetch(request);
-      if (response.ok && response.type === "basic") copy.put(address, response.clone());
+      if (copy && response.ok && response.type === "basic") copy.put(address, response.clone());
       return response;
     }),
   );
@@ -111,20 +160,23 @@ self.addEventListener("fetch", (event) => {
 
 /** The game's page: from the network when it answers in time with a page, else from the copy. */
 async function page(request) {
-  const copy = await caches.open(COPY);
+  const copy = await keptCopy();
   try {
     const response = await Promise.race([
       fetch(request),
       new Promise((_, reject) => setTimeout(() => reject(new Error("slow network")), NETWORK_WAIT_MS)),
     ]);
-    const isPage = (response.headers.get("content-type") || "").startsWith("text/html");
-    if (response.ok && isPage) {
-      copy.put(scope, response.clone());
+    if (await isOwnPage(response)) {
+      copy?.put(scope, response.clone());
       return response;
     }
+    const isPage = (response.headers.get("content-type") || "").startsWith("text/html");
+    // a newer build's page is shown but not kept: its files are not in this copy; the next
+    // worker keeps it with them
+    if (response.ok && isPage) return response;
     // an error page of the host: the kept page does better when there is one
-    return (await copy.match(scope, MATCH)) || response;
+    return (await copy?.match(scope, MATCH)) || response;
   } catch {
-    return (await copy.match(scope, MATCH)) || Response.error();
+    return (await copy?.match(scope, MATCH)) || Response.error();
   }
 }

@@ -204,6 +204,8 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
     }
     case "pause button":
       return notice.buttons.map(roundButton);
+    case "storage":
+      return [place(element("div", "notice card", title), notice.box)];
     case "menu": {
       const list = place(element("div", "notice"), notice.box);
       const rows = element("div", "rows");

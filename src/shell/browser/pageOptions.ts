@@ -1,5 +1,5 @@
 // What the page's address may ask for. `?debug` draws the physics in any build; the test hooks
-// (`?test`, `?test&live`, `?scene=NAME`, `?ads`) exist only in development and in test builds
+// (`?test`, `?test&live`, `?scene=NAME`, `?ads`, `?portal=NAME`) exist only in development and in test builds
 // (`vite build --mode test`): a player's build reads none of them, so an address can neither
 // stop its clock nor jump (and save) levels.
 
@@ -15,6 +15,8 @@ export interface PageOptions {
   readonly scene: string | undefined;
   /** our ad placeholder is drawn though no ad network is configured */
   readonly ads: boolean;
+  /** the portal whose ads (over the tests' stand-in SDK) the page reaches */
+  readonly portal: string | undefined;
   readonly debug: boolean;
 }
 
@@ -26,6 +28,7 @@ export function pageOptions(search: string, hooksBuilt: boolean = TEST_HOOKS_BUI
     live: testing && params.has("live"),
     scene: hooksBuilt ? (params.get("scene") ?? undefined) : undefined,
     ads: hooksBuilt && params.has("ads"),
+    portal: hooksBuilt ? (params.get("portal") ?? undefined) : undefined,
     debug: params.has("debug"),
   };
 }

@@ -12,6 +12,9 @@ import { watchOrientation } from "./orientationPrompt";
 import { pageOptions } from "./pageOptions";
 import { showWatermark } from "./watermark";
 
+/** whether this build keeps an offline copy (a portal may forbid it: tools/build/portals.ts) */
+declare const __OFFLINE_COPY__: boolean;
+
 /** the share of the loading bar that the game's code fills as it arrives */
 const CODE_SHARE = 0.15;
 /** the watermark stays this long into the first scene */
@@ -35,6 +38,8 @@ loading.progress(0);
 
 import("./main")
   .then(({ boot }) => {
+    // the start check stops waiting for the code once it is here
+    document.documentElement.dataset.code = "arrived";
     loading.progress(CODE_SHARE);
     return boot({
       progress: (fraction) => loading.progress(CODE_SHARE + (1 - CODE_SHARE) * fraction),
@@ -42,7 +47,7 @@ import("./main")
       waiting: orientation.blocking,
     }).then(() => {
       watermark?.fadeAfter(WATERMARK_SECONDS);
-      if (import.meta.env.PROD && !pageOptions(location.search).testing) keepForOffline();
+      if (import.meta.env.PROD && __OFFLINE_COPY__ && !pageOptions(location.search).testing) keepForOffline();
     });
   })
   .catch((error: unknown) => showError(error, "starting"));

@@ -41,6 +41,10 @@ export async function buildSite(outDir: string, mode: "production" | "test" = "p
 export interface StaticSite {
   /** the site's address, ending in "/" */
   readonly url: string;
+  /** the folder served: a test puts a new build up by changing it */
+  folder: string;
+  /** files of the site (as "sw.js", "assets/x.js") the host answers with 404, as if gone */
+  readonly refused: Set<string>;
   close(): Promise<void>;
 }
 
@@ -53,9 +57,12 @@ export async function serveSite(
   subPath: string,
   headers: Readonly<Record<string, string>> = {},
 ): Promise<StaticSite> {
+  const refused = new Set<string>();
+  let served = folder;
   const server: Server = createServer((request, response) => {
+    const folder = served;
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
-    if (!path.startsWith(subPath)) {
+    if (!path.startsWith(subPath) || refused.has(path.slice(subPath.length))) {
       response.writeHead(404).end();
       return;
     }
@@ -92,6 +99,17 @@ export async function serveSite(
   const port = typeof address === "object" && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}${subPath}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    get folder() {
+      return served;
+    },
+    set folder(folder: string) {
+      served = folder;
+    },
+    refused,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

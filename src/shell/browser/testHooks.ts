@@ -1,6 +1,7 @@
 // The `?test` hooks on `window.game`: browser tests step ticks by hand, hold keys and touches,
 // read snapshots and the counts a long session must not pile up, and start scenes or give a
-// level other track data.
+// level other track data. Only development and test builds load this module: a player's build
+// leaves it out.
 
 import type { LevelName } from "../../content/levels";
 import type { CallLog } from "../../platform/callLog";
@@ -8,7 +9,7 @@ import { JOINT_VARIABLES } from "../../rig/joints";
 import type { Game } from "../../runtime/game";
 import { type InputState, isKeyName } from "../../runtime/input";
 import type { SceneRenderer } from "../../runtime/render/renderer";
-import type { DrawingSurface } from "../../runtime/render/surface";
+import { type DrawingSurface, pixiTables } from "../../runtime/render/surface";
 import type { Resolution } from "../../runtime/scene";
 import { type Snapshot, takeSnapshot } from "../../runtime/snapshot";
 
@@ -69,7 +70,7 @@ export function exposeTestHooks(options: {
       };
     },
     /** the sizes of pixi's own tables of what it has drawn, which must not grow with the session */
-    pixiTables: () => surface.pixiTables(),
+    pixiTables: () => pixiTables(surface),
     /** ticks run and frames drawn since the page started */
     frames: () => ({ ticks: game.ticks, drawn: options.drawnFrames() }),
     /** gives a level other track data; it counts from the level's first entry on */

@@ -29,6 +29,8 @@ export interface FinishFacts {
   readonly previousBest: number | undefined;
   /** the finish time of the ghost the run rode against */
   readonly ghostFinish: number | null | undefined;
+  /** a line saying the ghost was ridden on another version of the game, when it was */
+  readonly olderGhost?: string;
 }
 
 export interface FinishCardText {
@@ -53,6 +55,7 @@ export function finishCardText(facts: FinishFacts): FinishCardText {
   lines.push(newBest ? "New best!" : `Best ${timeText(previousBest ?? seconds)} s`);
   if (facts.ghostFinish !== null && facts.ghostFinish !== undefined)
     lines.push(`Ghost ${timeText(facts.ghostFinish)} s · ${splitText(seconds, facts.ghostFinish)}`);
+  if (facts.olderGhost) lines.push(facts.olderGhost);
   const medal = medalFor(facts.level, seconds);
   lines.push(medal ? `${capitalised(medal)} medal!` : "No medal yet");
   const next = nextTarget(facts.level, medal);

@@ -49,7 +49,9 @@ export type NoticeKind =
   | "menu"
   | "help"
   /** the game's name over the title picture */
-  | "title";
+  | "title"
+  /** progress could not be written on the device */
+  | "storage";
 
 /** One card of the menu's list: the level, its best time or "Not finished yet", its medal, its targets. */
 export interface BestTimeRow {

@@ -12,7 +12,7 @@ import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
-import { type RunKeeper, runFileName } from "../runs/keeper";
+import { ghostVersionText, type RunKeeper, runFileName } from "../runs/keeper";
 import { inputMask } from "../runs/recorder";
 import { recordingToText } from "../runs/recording";
 import type { Moment } from "./drawnEffects";
@@ -22,6 +22,7 @@ import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
+import type { SaveTrouble } from "./saveTrouble";
 import { MEDALS, medalFor, TARGET_TIMES, timeText } from "./targets";
 import {
   DEFAULT_TOUCH_OPACITY,
@@ -111,6 +112,8 @@ export interface OverlayOptions {
   readonly saveFile?: (name: string, text: string) => void;
   /** hears the ride's moments (landings, a crash, the finish, a new scene) for the drawn effects */
   readonly moments?: (moment: Moment) => void;
+  /** the device refusing to keep progress, which the overlay tells the player of */
+  readonly saveTrouble?: SaveTrouble;
 }
 
 export class Overlay {
@@ -124,6 +127,7 @@ export class Overlay {
   private readonly saveFile: ((name: string, text: string) => void) | undefined;
   private readonly moments: ((moment: Moment) => void) | undefined;
   private effectsOn: boolean;
+  private readonly saveTrouble: SaveTrouble | undefined;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
   private panel: Panel | undefined;
@@ -144,6 +148,7 @@ export class Overlay {
     this.saveFile = options.saveFile;
     this.moments = options.moments;
     this.effectsOn = this.records.effectsOn();
+    this.saveTrouble = options.saveTrouble;
     this.soundOn = this.records.soundOn();
     this.touch = {
       size: this.records.touchStep("size") ?? DEFAULT_TOUCH_SIZE,
@@ -270,6 +275,8 @@ export class Overlay {
         sections: HELP_SECTIONS,
       });
     }
+    const trouble = this.saveTrouble?.notice(width, height);
+    if (trouble) notices.push(trouble);
     return notices;
   }
 
@@ -637,6 +644,7 @@ export class Overlay {
       seconds,
       previousBest,
       ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,
+      olderGhost: ours && ours.recording.finish !== null ? ghostVersionText(ours.ghostVersion) : undefined,
     });
     return {
       scene,

@@ -3,9 +3,10 @@
 // rules: a missing, corrupt or out-of-range value reads as absent and is never written back, and
 // a failed write leaves the earlier value in place.
 
-import type { LevelName } from "../../content/levels";
+import { type LevelName, levelEntry } from "../../content/levels";
 import type { CallLog } from "../../platform/callLog";
 import type { StorageService } from "../../runtime/services";
+import { isPossibleFinish } from "./possibleRecords";
 
 export const BEST_TIMES_RECORD = "best";
 export const SOUND_RECORD = "sound";
@@ -27,10 +28,16 @@ export class OverlayRecords {
   constructor(
     private readonly storage: StorageService,
     private readonly log?: CallLog,
+    /** the level file each level is ridden on (the game's own unless replaced) */
+    private readonly levelFile: (level: LevelName) => unknown = (level) => levelEntry(level).file,
   ) {}
 
+  /** The level's stored best time; one no run could take reads as absent. */
   bestTime(level: LevelName): number | undefined {
-    return this.storage.readNumber(BEST_TIMES_RECORD, level);
+    const seconds = this.storage.readNumber(BEST_TIMES_RECORD, level);
+    return seconds !== undefined && isPossibleFinish(level, seconds, this.levelFile(level))
+      ? seconds
+      : undefined;
   }
 
   /** Keeps a seated finish time when it beats the stored best (or there is none). */

@@ -82,7 +82,7 @@ describe("the shelf of best runs", () => {
     const long: Recording = {
       ...recorded,
       ticks,
-
+      checkpoints: Array.from({ length: ticks / 60 }, () => recorded.stateHash),
       inputs: [[1, ticks]],
       pose: { every: POSE_EVERY, parts: POSE_PARTS, samples, data: encodePose(poses) },
     };

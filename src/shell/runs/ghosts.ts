@@ -3,12 +3,16 @@
 // player's rig. It is only drawn; the level's physics never sees it.
 
 import { type LevelName, levelEntry } from "../../content/levels";
+import { TICKS_PER_SECOND } from "../../content/world";
 import type { TextStore } from "../../platform/textStore";
 import type { ExtraSprite, ExtraSpriteGroup } from "../../runtime/render/renderer";
 import type { Scene } from "../../runtime/scene";
+import { CONFIG } from "../config";
+import { finishFitsTicks, isPossibleFinish } from "../overlay/possibleRecords";
 import {
   decodePose,
   levelFileHash,
+  POSE_EVERY_MOST,
   POSE_PARTS,
   type Pose,
   type Recording,
@@ -20,8 +24,6 @@ import {
 
 /** The most a level's ghost may take on the device, in characters of its JSON text. */
 export const GHOST_LIMIT = 64 * 1024;
-/** Beyond this many ticks between pose samples a ghost is too coarse to be worth keeping. */
-const COARSEST_POSE = 48;
 const SHOWN_SETTING = "shown";
 const ghostName = (level: LevelName) => `best/${level}`;
 
@@ -50,6 +52,9 @@ export class GhostShelf {
     const recording = known?.text === text ? known.recording : readGhost(text);
     this.read.set(level, { text, recording });
     if (!recording || recording.level !== level || recording.finish === null) return undefined;
+    // a finish no run could take, or one past the run's own end, is no ghost to race
+    const { finish, ticks } = recording;
+    if (!isPossibleFinish(level, finish, levelFile) || !finishFitsTicks(finish, ticks)) return undefined;
     // a ghost of another track would ride through thin air
     if (recording.levelHash !== levelFileHash(levelFile)) return undefined;
     return recording;
@@ -69,7 +74,7 @@ export class GhostShelf {
     let fitted = recording;
     let text = recordingToText(fitted);
     while (text.length > GHOST_LIMIT) {
-      if (fitted.pose.every * 2 > COARSEST_POSE) return false;
+      if (fitted.pose.every * 2 > POSE_EVERY_MOST) return false;
       fitted = thinPose(recording, (fitted.pose.every * 2) / recording.pose.every);
       text = recordingToText(fitted);
     }
@@ -94,7 +99,8 @@ export class GhostShelf {
 
 function readGhost(text: string): Recording | undefined {
   try {
-    return recordingFromText(text);
+    // a kept ghost is only drawn, so it may last as long as a record may
+    return recordingFromText(text, CONFIG.records.mostSeconds * TICKS_PER_SECOND);
   } catch (error) {
     if (error instanceof RecordingError) return undefined;
     throw error;

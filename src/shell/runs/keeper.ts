@@ -8,6 +8,7 @@ import type { TextStore } from "../../platform/textStore";
 import { levelOf } from "../../ride/levelScene";
 import type { Game } from "../../runtime/game";
 import type { Scene } from "../../runtime/scene";
+import { GAME_VERSION } from "../version";
 import { type GhostRide, GhostShelf, ghostRideOf } from "./ghosts";
 import { type RunProgress, RunRecorder } from "./recorder";
 import type { Recording } from "./recording";
@@ -20,6 +21,8 @@ export interface ClosedRun {
   readonly recording: Recording;
   /** the finish time of the ghost the run rode against, null when it had none */
   readonly ghostFinish: number | null;
+  /** the game version the ghost was ridden on, null when it had none */
+  readonly ghostVersion: string | null;
   /** whether the run became its level's ghost */
   readonly newBest: boolean;
 }
@@ -112,11 +115,34 @@ export class RunKeeper {
 
   private close(recording: Recording): void {
     const ghost = this.riding?.ghost;
-    const ridden = ghost && ghost.recording.level === recording.level ? ghost.recording.finish : null;
+    const against = ghost && ghost.recording.level === recording.level ? ghost.recording : undefined;
     const newBest = this.shelf.offer(recording, this.levelFile(recording.level));
-    this.closed.push({ recording, ghostFinish: ridden, newBest });
+    this.closed.push({
+      recording,
+      ghostFinish: against?.finish ?? null,
+      ghostVersion: against?.version ?? null,
+      newBest,
+    });
     if (this.closed.length > KEPT_RUNS) this.closed.shift();
   }
+}
+
+/** A line for the finish card when the ghost was ridden on another game version; undefined otherwise. */
+export function ghostVersionText(ghostVersion: string | null): string | undefined {
+  if (ghostVersion === null || ghostVersion === GAME_VERSION) return undefined;
+  const older = compareVersions(ghostVersion, GAME_VERSION) < 0;
+  return `The ghost is from ${older ? "an older" : "another"} version (${ghostVersion})`;
+}
+
+/** Orders "major.minor.patch" versions; a part that is not a number counts as 0. */
+function compareVersions(a: string, b: string): number {
+  const parts = (version: string) => version.split(".").map((part) => Number.parseInt(part, 10) || 0);
+  const [left, right] = [parts(a), parts(b)];
+  for (let at = 0; at < Math.max(left.length, right.length); at++) {
+    const difference = (left[at] ?? 0) - (right[at] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
 }
 
 /** The file name a saved run goes by: its level and finish time, or its length when unfinished. */

@@ -8,7 +8,9 @@ import { isKeyName } from "../../runtime/input";
 import { createHeadlessGame, type HeadlessGame } from "../headless";
 import { boxesOverlap, type Notice } from "../overlay/notices";
 import { SPLIT_TICKS } from "../overlay/overlay";
+import { ghostSprites } from "./ghosts";
 import { splitText } from "./keeper";
+import { POSE_PARTS, recordingFromText, recordingToText } from "./recording";
 import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
 
 const SPRINT = sprintLevel();
@@ -101,5 +103,29 @@ describe("the ghost in the overlay", () => {
     headless.step();
     headless.overlay.press("ghosts");
     expect(label()).toBe("Ghost on");
+  });
+});
+
+describe("a ghost kept by an older version of the game", () => {
+  const headless = createHeadlessGame({ scene: "fase2", trackOverride: { fase2: SPRINT } });
+  ride(headless, SPRINT_RIDE.hold!);
+  const best = headless.runs.closedRuns().at(-1)!.recording.finish!;
+  // the kept run as the version before checkpoints wrote it: form 1, and a little faster
+  const { checkpoints: _, ...kept } = headless.runs.best("fase2")!;
+  const older = { ...kept, form: 1 as const, version: "3.3.1", finish: best - 0.5 };
+  const offered = headless.runs.shelf.offer(recordingFromText(recordingToText(older)), SPRINT);
+  // the level's first tick: the kept ghost rides along
+  headless.game.start("fase2");
+  headless.step();
+  const ghost = headless.runs.ghostOf(headless.game.top);
+  const sprites = ghost ? ghostSprites(headless.game.top!, ghost) : undefined;
+  const again = ride(headless, BRAKED);
+
+  it("is still drawn, and the finish card says where it came from; the best time stays", () => {
+    expect(offered).toBe(true);
+    expect(ghost?.recording.version).toBe("3.3.1");
+    expect(sprites?.sprites.length).toBe(POSE_PARTS.length);
+    expect(again.card!.lines).toContain("The ghost is from an older version (3.3.1)");
+    expect(again.card!.lines).toContain(`Best ${best.toFixed(2)} s`);
   });
 });

@@ -12,6 +12,7 @@ import type { Scene } from "../../runtime/scene";
 import { GAME_VERSION } from "../version";
 import {
   appendInput,
+  CHECKPOINT_EVERY,
   encodePose,
   levelFileHash,
   POSE_PARTS,
@@ -21,8 +22,8 @@ import {
   RECORDING_FORM,
   RECORDING_KIND,
   type Recording,
-  rigStateHash,
 } from "./recording";
+import { exactStateHash } from "./stateHash";
 
 /** A pose sample every this many ticks: smooth enough to blend, small enough to keep. */
 export const POSE_EVERY = 3;
@@ -48,6 +49,7 @@ interface RunInProgress {
   readonly levelHash: string;
   readonly inputs: [number, number][];
   readonly poses: Pose[];
+  readonly checkpoints: string[];
   ticks: number;
   finish: number | null;
   finishSeen: boolean;
@@ -101,6 +103,7 @@ export class RunRecorder {
       levelHash: levelFileHash(this.options.levelFile(level.name)),
       inputs: [],
       poses: [],
+      checkpoints: [],
       ticks: 0,
       finish: null,
       finishSeen: false,
@@ -124,6 +127,7 @@ export class RunRecorder {
     run.ticks++;
     appendInput(run.inputs, inputMask(scene));
     if ((run.ticks - 1) % POSE_EVERY === 0) run.poses.push(poseOf(scene));
+    if (run.ticks % CHECKPOINT_EVERY === 0) run.checkpoints.push(exactStateHash(scene));
     // the finish counts when "Win" first freezes the time; a thrown rider's time is no finish
     if (!run.finishSeen && scene.variables.number("finished") !== 0) {
       run.finishSeen = true;
@@ -148,7 +152,8 @@ export class RunRecorder {
       ticks: run.ticks,
       finish: run.finish,
       next,
-      stateHash: rigStateHash(run.scene),
+      stateHash: exactStateHash(run.scene),
+      checkpoints: [...run.checkpoints],
       inputs: run.inputs.map(([mask, count]) => [mask, count] as const),
       pose: { every: POSE_EVERY, parts: POSE_PARTS, samples: run.poses.length, data: encodePose(run.poses) },
     };

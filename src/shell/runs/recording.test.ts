@@ -22,6 +22,7 @@ import {
 } from "./recording";
 import { replayRecording, replayRefusal } from "./replay";
 import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
+import { exactStateHash } from "./stateHash";
 
 const SPRINT = sprintLevel();
 
@@ -34,7 +35,7 @@ const recorded = recordSprint();
 
 describe("a recorded run", () => {
   it("holds the whole sprint: every tick's inputs, a seated finish, the next scene, a pose sample every few ticks", () => {
-    const masks = inputMasks(recorded.inputs);
+    const masks = [...inputMasks(recorded.inputs)];
     expect(masks.length).toBe(recorded.ticks);
     // Up alone, then Up with Right, Up with Left, Down, Space, Up again
     expect(recorded.inputs.map(([mask]) => mask)).toEqual([1, 9, 1, 17, 1, 2, 4, 1]);
@@ -52,7 +53,39 @@ describe("a recorded run", () => {
       next: "fase3",
       finish: recorded.finish,
       stateHash: recorded.stateHash,
+      checkpoints: recorded.checkpoints,
     });
+  });
+
+  it("checkpoints the rig's exact state every second, and the hash sees a change in the last bit", () => {
+    expect(recorded.checkpoints).toHaveLength(Math.floor(recorded.ticks / 60));
+    expect(new Set(recorded.checkpoints).size).toBe(recorded.checkpoints!.length);
+    // a speed a billionth of a pixel per second off: far below any rounding of positions
+    const hashes: string[] = [];
+    simulate({
+      scene: "fase2",
+      ticks: 3,
+      track: SPRINT,
+      afterTick: (headless, tick) => {
+        const scene = headless.game.top!;
+        const frame = scene.first("MainFrame")!;
+        const before = exactStateHash(scene);
+        if (tick === 3) {
+          const { x, y } = scene.physics!.velocity(frame);
+          scene.physics!.setVelocity(frame, { x: x + 1e-9, y }, scene.physics!.angularVelocity(frame));
+          hashes.push(before, exactStateHash(scene));
+        }
+      },
+    });
+    expect(hashes[0]).not.toBe(hashes[1]);
+  });
+
+  it("reads a file of the first form, without checkpoints: a kept ghost from before them", () => {
+    const { checkpoints: _, ...older } = { ...recorded, form: 1 as const, version: "3.3.1" };
+    const read = recordingFromText(recordingToText(older));
+    expect(read.form).toBe(1);
+    expect(read.checkpoints).toBeUndefined();
+    expect(recordingToText(read)).toBe(recordingToText(older));
   });
 
   it("is recorded as the level saw it: a run still going when the ride stops replays too", () => {
@@ -87,6 +120,14 @@ describe("a replay that does not come out the same says how", () => {
   ])("%s", (_, edited, message) => {
     const result = replayRecording(edited as Recording, { levelFile: SPRINT });
     expect(result.mismatches.join("\n")).toMatch(message);
+  });
+
+  it("says in which second the replay left the recorded ride", () => {
+    // Right held for one tick in the third second: the checkpoints of seconds 1 and 2 still match
+    const result = replayRecording(flipped(130, 3), { levelFile: SPRINT });
+    expect(result.mismatches.join("\n")).toMatch(
+      `the replay left the recorded ride in second 3 of the run (between ticks 121 and 180: the rig's exact state after tick 180 was ${recorded.checkpoints![2]}, replayed `,
+    );
   });
 
   it("a run said to have gone on to the next level that the replay finds still running", () => {
@@ -130,7 +171,23 @@ describe("a file that is not a whole recording is refused with the reason", () =
     ["cut off half-way", text.slice(0, text.length / 2), /not JSON/],
     ["another JSON file", JSON.stringify({ level: "fase2", instances: [] }), /not a recorded run/],
     ["a list", "[]", /expected a JSON object/],
-    ["a later file form", edited((data) => (data.form = 2)), /file form 2, this game reads form 1/],
+    ["a later file form", edited((data) => (data.form = 3)), /file form 3, this game reads forms 1 to 2/],
+    ["no checkpoints", edited((data) => delete data.checkpoints), /field "checkpoints"/],
+    [
+      "a checkpoint too few",
+      edited((data) => (data.checkpoints as string[]).pop()),
+      /field "checkpoints" must be .* after every 60th tick: 4/,
+    ],
+    [
+      "a checkpoint that is not a hash",
+      edited((data) => ((data.checkpoints as string[])[0] = "x")),
+      /field "checkpoints"/,
+    ],
+    [
+      "checkpoints in a file of the first form, which had none",
+      edited((data) => (data.form = 1)),
+      /unknown field "checkpoints"/,
+    ],
     ["an unknown field", edited((data) => (data.cheat = true)), /unknown field "cheat"/],
     ["an unknown level", edited((data) => (data.level = "fase9")), /field "level"/],
     ["a level named by an inherited member", edited((data) => (data.level = "constructor")), /field "level"/],
@@ -159,7 +216,9 @@ describe("a file that is not a whole recording is refused with the reason", () =
     ],
     [
       "pose data cut short",
-      edited((data) => ((data.pose as { data: string }).data = "AAAA")),
+      edited(
+        (data) => ((data.pose as { data: string }).data = (data.pose as { data: string }).data.slice(0, -1)),
+      ),
       /pose data ends early/,
     ],
     [

@@ -5,14 +5,19 @@
 // browser and read back here, strictly: a file that does not hold together is refused with a reason.
 
 import { LEVEL_NAMES, type LevelName } from "../../content/levels";
+import { TICKS_PER_SECOND } from "../../content/world";
 import type { RideAction } from "../../ride/controls";
 import { RIG_TYPES } from "../../rig/bodies";
+import * as exact from "../../runtime/exactMath";
 import type { Scene } from "../../runtime/scene";
+import { CONFIG } from "../config";
 
 /** What a recording file says it is, so another JSON file is told apart at once. */
 export const RECORDING_KIND = "downhill-bike run";
 /** The layout of the file; a change to it gets a new number. */
-export const RECORDING_FORM = 1;
+export const RECORDING_FORM = 2;
+/** Form 1 had no checkpoints and hashed rounded positions; its runs are still read, for their ghosts. */
+export type RecordingForm = 1 | typeof RECORDING_FORM;
 
 /** The six ride inputs in the order of their bits in an input mask (bit 0 first). */
 export const RECORDED_ACTIONS: readonly RideAction[] = [
@@ -24,6 +29,8 @@ export const RECORDED_ACTIONS: readonly RideAction[] = [
   "restart",
 ];
 const ALL_ACTIONS_MASK = (1 << RECORDED_ACTIONS.length) - 1;
+/** A checkpoint of the rig's exact state every this many ticks: each second of a run. */
+export const CHECKPOINT_EVERY = 60;
 
 /** Every drawn part of the rig, frame first: the ghost's parts. */
 export const POSE_PARTS: readonly string[] = RIG_TYPES.map((type) => type.name);
@@ -43,7 +50,7 @@ export interface RecordedPose {
 
 export interface Recording {
   readonly kind: typeof RECORDING_KIND;
-  readonly form: typeof RECORDING_FORM;
+  readonly form: RecordingForm;
   /** the game's version (package.json) it was ridden on */
   readonly version: string;
   readonly level: LevelName;
@@ -55,8 +62,13 @@ export interface Recording {
   readonly finish: number | null;
   /** the scene that replaced the level at the run's last tick; null while it was still running */
   readonly next: string | null;
-  /** hash of the rig's bodies (position and angle, to 1/1000 px and degree) after the last tick */
+  /**
+   * hash of the rig's exact state after the last tick: every body's position, angle and both
+   * velocities, to the bit (form 1: positions and angles to 1/1000 px and degree)
+   */
   readonly stateHash: string;
+  /** the same hash after every 60th tick of the run, the first after tick 60 (absent in form 1) */
+  readonly checkpoints?: readonly string[];
   /** [input mask, ticks] runs covering every tick; bit n of a mask is RECORDED_ACTIONS[n] held */
   readonly inputs: readonly (readonly [number, number])[];
   readonly pose: RecordedPose;
@@ -64,6 +76,28 @@ export interface Recording {
 
 /** A recording file that cannot be read as one, with the reason. */
 export class RecordingError extends Error {}
+
+/** Beyond this many ticks between pose samples a ghost would be too coarse to draw. */
+export const POSE_EVERY_MOST = 48;
+/** Each pose sample writes this many numbers, each at least one character of `data`. */
+const SAMPLE_NUMBERS = POSE_PARTS.length * 3;
+/** The most of an outside value a message repeats: a huge field must not make a huge message. */
+const QUOTED_MOST = 80;
+
+/** A text from a file as a message shows it: at most 80 characters of it, an ellipsis if cut. */
+export const clipped = (text: string): string =>
+  text.length > QUOTED_MOST ? `${text.slice(0, QUOTED_MOST)}… (${text.length} characters)` : text;
+
+/** A value from a file as a message shows it, quoted when it is text, at most 80 characters of it. */
+export function quoted(value: unknown): string {
+  if (typeof value === "string")
+    return value.length > QUOTED_MOST
+      ? `${JSON.stringify(value.slice(0, QUOTED_MOST))}… (${value.length} characters)`
+      : JSON.stringify(value);
+  if (typeof value === "number" || typeof value === "boolean" || value === null) return String(value);
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  return typeof value === "object" ? "an object" : typeof value;
+}
 
 // ---- hashes ---------------------------------------------------------------------------------
 
@@ -96,21 +130,6 @@ export function levelFileHash(data: unknown): string {
   return textHash(JSON.stringify(data) ?? "");
 }
 
-/** A value rounded to 1/1000, as a whole number of thousandths (never -0). */
-const thousandths = (value: number) => Math.round(value * 1000) + 0;
-
-/** Hash of where the rig's bodies stand: each one's position and angle to 1/1000 px and degree. */
-export function rigStateHash(scene: Scene): string {
-  const parts: string[] = [];
-  for (const name of STATE_PARTS) {
-    const part = scene.first(name);
-    parts.push(
-      part ? `${name} ${thousandths(part.x)} ${thousandths(part.y)} ${thousandths(part.angle)}` : name,
-    );
-  }
-  return textHash(parts.join("\n"));
-}
-
 // ---- inputs ---------------------------------------------------------------------------------
 
 /** Appends one tick's input mask to run-length coded inputs. */
@@ -120,17 +139,9 @@ export function appendInput(runs: [number, number][], mask: number): void {
   else runs.push([mask, 1]);
 }
 
-/** The input mask of every tick, from run-length coded inputs. */
-export function inputMasks(runs: readonly (readonly [number, number])[]): Uint8Array {
-  let total = 0;
-  for (const [, count] of runs) total += count;
-  const masks = new Uint8Array(total);
-  let at = 0;
-  for (const [mask, count] of runs) {
-    masks.fill(mask, at, at + count);
-    at += count;
-  }
-  return masks;
+/** The input mask of every tick, from run-length coded inputs, one at a time (nothing is held). */
+export function* inputMasks(runs: readonly (readonly [number, number])[]): Generator<number> {
+  for (const [mask, count] of runs) for (let tick = 0; tick < count; tick++) yield mask;
 }
 
 // ---- pose -----------------------------------------------------------------------------------
@@ -177,8 +188,8 @@ function poseChannels(pose: Pose): number[] {
   const frameX = pose[0];
   const frameY = pose[1];
   const frameAngle = pose[2];
-  const cos = Math.cos(frameAngle * DEGREES);
-  const sin = Math.sin(frameAngle * DEGREES);
+  const cos = exact.cos(frameAngle * DEGREES);
+  const sin = exact.sin(frameAngle * DEGREES);
   const channels = [
     Math.round(frameX * FRAME_PIXEL_STEPS),
     Math.round(frameY * FRAME_PIXEL_STEPS),
@@ -240,7 +251,7 @@ export function decodePose(data: string, samples: number, parts: number): Pose[]
     for (;;) {
       if (at >= data.length) throw new RecordingError("pose data ends early");
       const digit = DIGIT_VALUES.get(data[at++]);
-      if (digit === undefined) throw new RecordingError(`pose data holds "${data[at - 1]}"`);
+      if (digit === undefined) throw new RecordingError(`pose data holds ${quoted(data[at - 1])}`);
       value += (digit % 32) * scale;
       if (digit < 32) break;
       scale *= 32;
@@ -254,8 +265,8 @@ export function decodePose(data: string, samples: number, parts: number): Pose[]
     const frameX = channels[0] / FRAME_PIXEL_STEPS;
     const frameY = channels[1] / FRAME_PIXEL_STEPS;
     const frameAngle = channels[2] / FRAME_DEGREE_STEPS;
-    const cos = Math.cos(frameAngle * DEGREES);
-    const sin = Math.sin(frameAngle * DEGREES);
+    const cos = exact.cos(frameAngle * DEGREES);
+    const sin = exact.sin(frameAngle * DEGREES);
     pose[0] = frameX;
     pose[1] = frameY;
     pose[2] = frameAngle;
@@ -282,8 +293,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const own = (object: Record<string, unknown>, name: string): unknown =>
   Object.hasOwn(object, name) ? object[name] : undefined;
+// a count past 2^53 cannot be told from its neighbours, so it is no count at all
 const isWhole = (value: unknown, least: number): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= least;
+  typeof value === "number" && Number.isSafeInteger(value) && value >= least;
 const isHash = (value: unknown): value is string => typeof value === "string" && /^[0-9a-f]{14}$/.test(value);
 
 const FIELDS = [
@@ -296,32 +308,72 @@ const FIELDS = [
   "finish",
   "next",
   "stateHash",
+  "checkpoints",
   "inputs",
   "pose",
 ] as const;
 
-/** Reads a recording from its JSON text; throws RecordingError naming what is wrong. */
-export function recordingFromText(text: string): Recording {
+/**
+ * Reads a recording from its JSON text; throws RecordingError naming what is wrong. A run longer
+ * than `maximumTicks` (by default the longest a replay rides) is refused before anything else
+ * about it is read.
+ */
+export function recordingFromText(text: string, maximumTicks: number = CONFIG.runs.replayTicks): Recording {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch (error) {
-    throw new RecordingError(`not JSON (${error instanceof Error ? error.message : String(error)})`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new RecordingError(`not JSON (${reason.slice(0, 2 * QUOTED_MOST)})`);
   }
-  return checkRecording(data);
+  return checkRecording(data, maximumTicks);
+}
+
+/**
+ * Refuses a run whose counts would make reading or riding it unbounded: ticks that are not a
+ * safe whole number or past `maximumTicks`, a pose sampled too seldom, or more samples than its
+ * data has characters for (each sample takes at least one character a number). What passes
+ * costs work in proportion to the file's own size and the tick bound.
+ */
+export function checkRunBounds(data: Record<string, unknown>, maximumTicks: number): void {
+  const ticks = own(data, "ticks");
+  if (!isWhole(ticks, 1))
+    throw new RecordingError(`field "ticks" must be a whole number of at least 1, not ${quoted(ticks)}`);
+  if (ticks > maximumTicks)
+    throw new RecordingError(
+      `field "ticks" is ${ticks}, more than the ${maximumTicks} (${maximumTicks / TICKS_PER_SECOND} s) a run may last here`,
+    );
+  const pose = own(data, "pose");
+  if (!isObject(pose)) return;
+  const every = own(pose, "every");
+  if (!isWhole(every, 1) || every > POSE_EVERY_MOST)
+    throw new RecordingError(
+      `field "pose.every" must be a whole number from 1 to ${POSE_EVERY_MOST}, not ${quoted(every)}`,
+    );
+  const samples = own(pose, "samples");
+  const poseData = own(pose, "data");
+  if (!isWhole(samples, 0))
+    throw new RecordingError(`field "pose.samples" must be a whole number, not ${quoted(samples)}`);
+  if (typeof poseData === "string" && samples * SAMPLE_NUMBERS > poseData.length)
+    throw new RecordingError(
+      `field "pose.samples" is ${samples}, more than the ${poseData.length} characters of pose.data can hold`,
+    );
 }
 
 /** Checks parsed JSON field by field; throws RecordingError naming the first fault. */
-export function checkRecording(data: unknown): Recording {
+export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs.replayTicks): Recording {
   if (!isObject(data)) throw new RecordingError("not a recorded run (expected a JSON object)");
   if (own(data, "kind") !== RECORDING_KIND)
     throw new RecordingError(`not a recorded run (kind is not "${RECORDING_KIND}")`);
-  if (own(data, "form") !== RECORDING_FORM)
+  const form = own(data, "form");
+  if (form !== RECORDING_FORM && form !== 1)
     throw new RecordingError(
-      `recorded in file form ${JSON.stringify(own(data, "form"))}, this game reads form ${RECORDING_FORM}`,
+      `recorded in file form ${quoted(form)}, this game reads forms 1 to ${RECORDING_FORM}`,
     );
+  const fields: readonly string[] = form === 1 ? FIELDS.filter((name) => name !== "checkpoints") : FIELDS;
   for (const name of Object.keys(data))
-    if (!(FIELDS as readonly string[]).includes(name)) throw new RecordingError(`unknown field "${name}"`);
+    if (!fields.includes(name)) throw new RecordingError(`unknown field ${quoted(name)}`);
+  checkRunBounds(data, maximumTicks);
   const fail = (field: string, expected: string): never => {
     throw new RecordingError(`field "${field}" must be ${expected}`);
   };
@@ -340,6 +392,12 @@ export function checkRecording(data: unknown): Recording {
   if (next !== null && (typeof next !== "string" || next === "")) fail("next", "a scene name or null");
   const stateHash = own(data, "stateHash");
   if (!isHash(stateHash)) fail("stateHash", "14 hex digits");
+  const checkpoints = form === 1 ? undefined : own(data, "checkpoints");
+  if (form !== 1) {
+    const count = Math.floor((ticks as number) / CHECKPOINT_EVERY);
+    if (!Array.isArray(checkpoints) || checkpoints.length !== count || !checkpoints.every(isHash))
+      fail("checkpoints", `a hash of 14 hex digits after every ${CHECKPOINT_EVERY}th tick: ${count}`);
+  }
 
   const inputs = own(data, "inputs");
   if (!Array.isArray(inputs)) fail("inputs", "a list of [mask, ticks] runs");
@@ -353,6 +411,9 @@ export function checkRecording(data: unknown): Recording {
       isWhole(run[1], 1);
     if (!fits) fail(`inputs[${index}]`, `[mask 0-${ALL_ACTIONS_MASK}, ticks of at least 1]`);
     inputTicks += (run as number[])[1];
+    // stopped at once, so the sum stays a safe whole number
+    if (inputTicks > (ticks as number))
+      throw new RecordingError(`field "inputs" covers more than the run's ${ticks} ticks`);
   });
   if (inputTicks !== ticks)
     throw new RecordingError(`the inputs cover ${inputTicks} ticks but the run is ${ticks} ticks long`);
@@ -381,7 +442,7 @@ export function checkRecording(data: unknown): Recording {
 
   return {
     kind: RECORDING_KIND,
-    form: RECORDING_FORM,
+    form,
     version: version as string,
     level: level as LevelName,
     levelHash: levelHash as string,
@@ -389,6 +450,7 @@ export function checkRecording(data: unknown): Recording {
     finish: finish as number | null,
     next: next as string | null,
     stateHash: stateHash as string,
+    ...(checkpoints === undefined ? {} : { checkpoints: [...(checkpoints as string[])] }),
     inputs: (inputs as [number, number][]).map(([mask, count]) => [mask, count] as const),
     pose: {
       every: every as number,

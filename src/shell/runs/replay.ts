@@ -1,14 +1,25 @@
 // Rides a recorded run again, headless, on its recorded inputs, and says whether it came out the
-// same: the same length, the same scene after it, the same finish time and the same final rig
-// state. The game's ticks are a pure function of their inputs, so any difference means the file
-// was changed or the game rides differently from the one that recorded it.
+// same: the same length, the same scene after it, the same finish time, the same exact rig state
+// at every checkpoint and after the last tick. The game's ticks are a pure function of their
+// inputs, in every engine, so any difference means the file was changed or the game rides
+// differently from the one that recorded it; the first checkpoint that differs says when.
 
 import { levelEntry } from "../../content/levels";
 import { RIDE_INPUTS } from "../../ride/controls";
+import { CONFIG } from "../config";
 import { createHeadlessGame } from "../headless";
 import { GAME_VERSION } from "../version";
 import { RunRecorder } from "./recorder";
-import { inputMasks, levelFileHash, RECORDED_ACTIONS, type Recording } from "./recording";
+import {
+  CHECKPOINT_EVERY,
+  clipped,
+  inputMasks,
+  levelFileHash,
+  RECORDED_ACTIONS,
+  type Recording,
+  RecordingError,
+} from "./recording";
+import { exactStateHash } from "./stateHash";
 
 /** What a run came to: its length, the scene after it, its finish time and its final state. */
 export interface RunOutcome {
@@ -16,6 +27,7 @@ export interface RunOutcome {
   readonly next: string | null;
   readonly finish: number | null;
   readonly stateHash: string;
+  readonly checkpoints?: readonly string[];
 }
 
 export interface ReplayResult {
@@ -23,6 +35,8 @@ export interface ReplayResult {
   readonly replayed: RunOutcome;
   /** one line for each way the replay differs from the recording; empty when it matches */
   readonly mismatches: readonly string[];
+  /** the rig's exact state hash after every tick of the replay, when asked for */
+  readonly tickHashes?: readonly string[];
 }
 
 /**
@@ -34,7 +48,7 @@ export function replayRefusal(
   levelFile: unknown = levelEntry(recording.level).file,
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
-    return `the run was ridden on game version ${recording.version}, this is ${GAME_VERSION}`;
+    return `the run was ridden on game version ${clipped(recording.version)}, this is ${GAME_VERSION}`;
   const hash = levelFileHash(levelFile);
   if (recording.levelHash !== hash)
     return `the run was ridden on another ${recording.level} level file (hash ${recording.levelHash}, this one ${hash})`;
@@ -46,10 +60,22 @@ const outcomeOf = (recording: Recording): RunOutcome => ({
   next: recording.next,
   finish: recording.finish,
   stateHash: recording.stateHash,
+  checkpoints: recording.checkpoints,
 });
 
-/** Replays a run on a level file (the game's own by default); check replayRefusal first. */
-export function replayRecording(recording: Recording, options: { levelFile?: unknown } = {}): ReplayResult {
+/**
+ * Replays a run on a level file (the game's own by default); check replayRefusal first. With
+ * `tickHashes` it also hashes the rig's exact state after every tick, for comparing engines.
+ */
+export function replayRecording(
+  recording: Recording,
+  options: { levelFile?: unknown; tickHashes?: boolean } = {},
+): ReplayResult {
+  // a run read with a longer bound (a kept ghost) is drawn, never ridden past the replay's bound
+  if (recording.ticks > CONFIG.runs.replayTicks)
+    throw new RecordingError(
+      `field "ticks" is ${recording.ticks}, more than the ${CONFIG.runs.replayTicks} a replay rides`,
+    );
   const levelFile = options.levelFile ?? levelEntry(recording.level).file;
   const headless = createHeadlessGame({
     scene: recording.level,
@@ -64,18 +90,26 @@ export function replayRecording(recording: Recording, options: { levelFile?: unk
   });
   const keysOf = (mask: number) =>
     RECORDED_ACTIONS.filter((_, bit) => mask & (1 << bit)).map((action) => RIDE_INPUTS[action].key);
-  const masks = inputMasks(recording.inputs);
-  for (let tick = 0; tick < masks.length && !closed; tick++) {
-    headless.input.setPadKeys(keysOf(masks[tick]));
+  const tickHashes: string[] = [];
+  for (const mask of inputMasks(recording.inputs)) {
+    if (closed) break;
+    const riding = headless.game.top;
+    headless.input.setPadKeys(keysOf(mask));
     headless.game.tick();
     recorder.observe(headless.game);
+    if (options.tickHashes && riding) tickHashes.push(exactStateHash(riding));
   }
   const replayedRun = closed ?? recorder.current();
   const replayed: RunOutcome = replayedRun
     ? outcomeOf(replayedRun)
     : { ticks: 0, next: null, finish: null, stateHash: "" };
   const recorded = outcomeOf(recording);
-  return { recorded, replayed, mismatches: mismatches(recorded, replayed) };
+  return {
+    recorded,
+    replayed,
+    mismatches: mismatches(recorded, replayed),
+    ...(options.tickHashes ? { tickHashes } : {}),
+  };
 }
 
 function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
@@ -87,7 +121,25 @@ function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
   }
   if (recorded.finish !== replayed.finish)
     lines.push(`finish time: recorded ${recorded.finish ?? "none"}, replayed ${replayed.finish ?? "none"}`);
+  const departure = departedAt(recorded, replayed);
+  if (departure) lines.push(departure);
   if (recorded.stateHash !== replayed.stateHash)
     lines.push(`final rig state: recorded ${recorded.stateHash}, replayed ${replayed.stateHash}`);
   return lines;
+}
+
+/** Where the replay first left the recorded ride, by the first checkpoint that differs. */
+function departedAt(recorded: RunOutcome, replayed: RunOutcome): string | undefined {
+  const expected = recorded.checkpoints ?? [];
+  const found = replayed.checkpoints ?? [];
+  const shared = Math.min(expected.length, found.length);
+  let second = 0;
+  while (second < shared && expected[second] === found[second]) second++;
+  if (second === shared) return undefined;
+  const from = second * CHECKPOINT_EVERY + 1;
+  const to = (second + 1) * CHECKPOINT_EVERY;
+  return (
+    `the replay left the recorded ride in second ${second + 1} of the run (between ticks ${from} and ${to}: ` +
+    `the rig's exact state after tick ${to} was ${expected[second]}, replayed ${found[second]})`
+  );
 }
