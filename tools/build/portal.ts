@@ -6,8 +6,8 @@
 // exits 1 when the build breaks one of the portal's rules; `--zip` also packs the build into
 // out/downhill-bike-NAME.zip (the upload itch.io takes), index.html at its top.
 
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import { zipSync } from "fflate";
 import { build } from "vite";
 import { checkPortalBuild, type PortalReport } from "./portalCheck";
@@ -38,6 +38,8 @@ export function zipBuild(folder: string, zipFile: string): number {
     }
   };
   walk(folder);
+  // a fresh checkout has no out/ folder yet when the build went elsewhere
+  mkdirSync(dirname(zipFile), { recursive: true });
   writeFileSync(zipFile, zipSync(entries, { level: 9 }));
   return Object.keys(entries).length;
 }
