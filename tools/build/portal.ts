@@ -38,7 +38,7 @@ export function zipBuild(folder: string, zipFile: string): number {
     }
   };
   walk(folder);
-  // a fresh checkout has no out/ folder yet when the build went elsewhere
+  // a fresh checkout has no out/ folder yet
   mkdirSync(dirname(zipFile), { recursive: true });
   writeFileSync(zipFile, zipSync(entries, { level: 9 }));
   return Object.keys(entries).length;
