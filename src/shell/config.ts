@@ -124,7 +124,20 @@ export const CONFIG = {
     rewardedUnit: "web-placeholder-rewarded",
     altUnit: "web-placeholder-alt",
   },
+  leaderboard: {
+    /**
+     * The online boards' service (`server/`), set at build time by VITE_LEADERBOARD_URL (the dev
+     * server's points at the local one `npm start` runs); empty: no boards, nothing of them shown.
+     */
+    url: leaderboardUrl(),
+  },
 } as const;
+
+function leaderboardUrl(): string {
+  // absent outside a Vite build (Node, the service's own bundle)
+  const url: unknown = import.meta.env?.VITE_LEADERBOARD_URL;
+  return typeof url === "string" ? url : "";
+}
 
 /** "none": calls are recorded only; "placeholder": our stand-in banner and videos are drawn. */
 export type AdProvider = "none" | "placeholder";

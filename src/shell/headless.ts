@@ -11,7 +11,7 @@ import { InputState } from "../runtime/input";
 import { type Snapshot, takeSnapshot } from "../runtime/snapshot";
 import { adaptedResolution } from "./config";
 import type { Notice } from "./overlay/notices";
-import { Overlay } from "./overlay/overlay";
+import { type BoardHooks, Overlay } from "./overlay/overlay";
 import { gameRecords, OverlayRecords, type RecordsView } from "./overlay/records";
 import { RunKeeper } from "./runs/keeper";
 import { FIRST_SCENE, gameScenes, type SceneOptions } from "./scenes";
@@ -22,6 +22,8 @@ export interface HeadlessOptions extends SceneOptions {
   readonly screen?: { width: number; height: number };
   /** the stored records before start: the game's "save" and the overlay's own */
   readonly storage?: Record<string, Record<string, unknown>>;
+  /** the online boards' hooks, as a build with a service gives the overlay */
+  readonly boards?: BoardHooks;
 }
 
 /** The game's snapshot with what the overlay adds: its notices and its records. */
@@ -74,6 +76,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     runs,
     // a saved run is a file handed to the player: here the log says which
     saveFile: (name) => log.record("runs.save", [name]),
+    boards: options.boards,
   });
   created.start(options.scene ?? FIRST_SCENE);
   const step = () => overlay.step();

@@ -10,8 +10,19 @@ import type { Plugin } from "vite";
 import { BUILD_META } from "../../src/shell/browser/offline";
 import type { Portal } from "./portals";
 
+/** The online boards' origin when the build has a service: the one other address the page may call. */
+function leaderboardOrigin(): string {
+  const url = process.env.VITE_LEADERBOARD_URL ?? "";
+  try {
+    return url ? ` ${new URL(url).origin}` : "";
+  } catch {
+    throw new Error(`VITE_LEADERBOARD_URL is not an address: ${JSON.stringify(url.slice(0, 80))}`);
+  }
+}
+
 // The built page may load and run only what comes from its own origin: no inline or remote
-// scripts, no eval. Pixi runs without eval through its "unsafe-eval" replacement module.
+// scripts, no eval. Pixi runs without eval through its "unsafe-eval" replacement module. It may
+// call the online boards' service when the build has one.
 const POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -19,7 +30,7 @@ const POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "media-src 'self' data: blob:",
-  "connect-src 'self' data: blob:",
+  `connect-src 'self' data: blob:${leaderboardOrigin()}`,
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -1,5 +1,5 @@
-// The import rule of ARCHITECTURE.md, read from its table and held against every import of src/
-// and tools/, and the device APIs kept in the platform's browser forms.
+// The import rule of ARCHITECTURE.md, read from its table and held against every import of
+// src/, tools/ and server/, and the device APIs kept in the platform's browser forms.
 
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize, relative } from "node:path";
@@ -87,8 +87,8 @@ const rules = readRules(readFileSync(join(root, "ARCHITECTURE.md"), "utf8"));
 const LATER = ["im", "port"].join("");
 
 describe("the import rule", () => {
-  it("holds for every import of src/ and tools/", () => {
-    const files = [...sourceFiles(join(root, "src")), ...sourceFiles(join(root, "tools"))];
+  it("holds for every import of src/, tools/ and server/", () => {
+    const files = ["src", "tools", "server/src"].flatMap((folder) => sourceFiles(join(root, folder)));
     const sources = files.map((path): [string, string] => [relative(root, path), readFileSync(path, "utf8")]);
     expect(sources.length).toBeGreaterThan(100);
     expect(brokenImports(rules, sources)).toEqual([]);

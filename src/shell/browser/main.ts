@@ -29,6 +29,7 @@ import { frameDrawing } from "./frameDrawing";
 import { pollGamepads, runFrameLoop } from "./frameLoop";
 import { ghostRuns, ghostTestHooks } from "./ghostRuns";
 import { bridgeInput } from "./inputBridge";
+import { createBoardsView } from "./leaderboardView";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
 import { handBreakClock, pageProvider, playState, portalAds } from "./portalAds";
@@ -112,6 +113,16 @@ export async function boot(shell: PageShell): Promise<void> {
     levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
   });
 
+  // the online boards, where this build has a service
+  const boards = CONFIG.leaderboard.url
+    ? createBoardsView({
+        url: CONFIG.leaderboard.url,
+        store: browserTextStore(),
+        keeper: runs.keeper,
+        startLevel: (level) => running.replaceTop(level),
+      })
+    : undefined;
+
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
   // drawn only, with the frame: they age with the ticks run and never touch a scene
   const effects = new DrawnEffects(() => overlay.effectsShown);
@@ -135,6 +146,7 @@ export async function boot(shell: PageShell): Promise<void> {
       downloadText(name, text);
     },
     saveTrouble,
+    boards: boards?.hooks,
   });
   const overlayView = createOverlayView({
     canvas: surface.canvas,

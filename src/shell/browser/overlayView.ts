@@ -226,7 +226,7 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       }
       list.append(rows);
       const buttons = notice.buttons.map((button) =>
-        button.id === "ghosts" || button.id === "effects"
+        button.id === "ghosts" || button.id === "effects" || button.id === "boards"
           ? pillButton(button)
           : button.id.startsWith("saveBest:")
             ? downloadButton(button)

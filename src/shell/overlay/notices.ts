@@ -29,6 +29,10 @@ export type OverlayButtonId =
   | "effects"
   /** the finished run as a file (the finish card) */
   | "saveRun"
+  /** the finished run's time to the online board (the finish card of a seated finish) */
+  | "postTime"
+  /** the online boards (the menu) */
+  | "boards"
   /** a level's best run as a file (the menu's best-times list) */
   | `saveBest:${LevelName}`;
 

@@ -14,7 +14,7 @@ import type { DeviceService, MusicService, SoundService } from "../../runtime/se
 import { TICKS_PER_SECOND } from "../../runtime/timers";
 import { ghostVersionText, type RunKeeper, runFileName } from "../runs/keeper";
 import { inputMask } from "../runs/recorder";
-import { recordingToText } from "../runs/recording";
+import { type Recording, recordingToText } from "../runs/recording";
 import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
 import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
@@ -90,7 +90,7 @@ interface FinishCard {
   readonly lines: readonly string[];
   readonly medal: ReturnType<typeof medalFor> | null;
   /** the finished run, recorded, as a file to save; undefined when none was recorded */
-  readonly run?: { readonly name: string; readonly text: string };
+  readonly run?: { readonly name: string; readonly text: string; readonly recording: Recording };
   /** the player rode off in the next scene: the card has gone */
   dismissed: boolean;
   /** where it was last placed, kept while that place stays clear of the rider */
@@ -114,6 +114,13 @@ export interface OverlayOptions {
   readonly moments?: (moment: Moment) => void;
   /** the device refusing to keep progress, which the overlay tells the player of */
   readonly saveTrouble?: SaveTrouble;
+  /** the online boards, where the game has a service: "Post time" on a seated finish, "Boards" on the menu */
+  readonly boards?: BoardHooks;
+}
+
+export interface BoardHooks {
+  postTime(run: Recording): void;
+  open(): void;
 }
 
 export class Overlay {
@@ -128,6 +135,7 @@ export class Overlay {
   private readonly moments: ((moment: Moment) => void) | undefined;
   private effectsOn: boolean;
   private readonly saveTrouble: SaveTrouble | undefined;
+  private readonly boards: BoardHooks | undefined;
   private watch: RunWatch | undefined;
   private card: FinishCard | undefined;
   private panel: Panel | undefined;
@@ -149,6 +157,7 @@ export class Overlay {
     this.moments = options.moments;
     this.effectsOn = this.records.effectsOn();
     this.saveTrouble = options.saveTrouble;
+    this.boards = options.boards;
     this.soundOn = this.records.soundOn();
     this.touch = {
       size: this.records.touchStep("size") ?? DEFAULT_TOUCH_SIZE,
@@ -218,7 +227,7 @@ export class Overlay {
     const notices: Notice[] = [];
     const card = this.shownCard(scene);
     if (card) {
-      const buttons = this.buttons().filter((button) => button.id === "saveRun");
+      const buttons = this.buttons().filter((button) => button.id === "saveRun" || button.id === "postTime");
       notices.push({
         kind: "finish",
         box: card.placed.box,
@@ -319,7 +328,11 @@ export class Overlay {
     if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
     // the finish card's own button, on the card, while it shows
     const card = this.shownCard(scene);
-    if (card?.card.run) level.push(["saveRun", "Save run", saveRunBox(card.placed)]);
+    if (card?.card.run) {
+      const posting = this.boards !== undefined && card.card.run.recording.finish !== null;
+      level.push(["saveRun", "Save run", saveRunBox(card.placed, posting)]);
+      if (posting) level.push(["postTime", "Post time", postTimeBox(card.placed)]);
+    }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
       const menu: [OverlayButtonId, string, Box][] = [
@@ -329,6 +342,7 @@ export class Overlay {
       if (this.runs) {
         const list = menuListBox(width, scene.resolution.height);
         menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
+        if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
           if (this.runs?.best(level))
             menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index)]);
@@ -495,6 +509,12 @@ export class Overlay {
       case "saveRun":
         if (this.card?.run) this.saveFile?.(this.card.run.name, this.card.run.text);
         break;
+      case "postTime":
+        if (this.card?.run) this.boards?.postTime(this.card.run.recording);
+        break;
+      case "boards":
+        this.boards?.open();
+        break;
       default: {
         // a level's best run from the menu's list
         const level = id.slice("saveBest:".length);
@@ -653,7 +673,15 @@ export class Overlay {
       medal: text.medal,
       dismissed: false,
       placed: this.card?.scene === watch.scene ? this.card.placed : undefined,
-      ...(ours ? { run: { name: runFileName(ours.recording), text: recordingToText(ours.recording) } } : {}),
+      ...(ours
+        ? {
+            run: {
+              name: runFileName(ours.recording),
+              text: recordingToText(ours.recording),
+              recording: ours.recording,
+            },
+          }
+        : {}),
     };
   }
 
@@ -666,15 +694,32 @@ export class Overlay {
   }
 }
 
-/** The card's "Save run" button, in the card's foot, drawn at the card's scale. */
-function saveRunBox(card: PlacedCard): Box {
+/** The card's "Save run" button, in the card's foot, drawn at the card's scale; left of "Post time" when both show. */
+function saveRunBox(card: PlacedCard, besidePostTime = false): Box {
   const { box, scale } = card;
+  const width = besidePostTime ? 140 : 180;
   return {
-    x: box.x + box.width / 2 - 90 * scale,
+    x: box.x + box.width / 2 - (besidePostTime ? width + 4 : width / 2) * scale,
     y: box.y + box.height - 56 * scale,
-    width: 180 * scale,
+    width: width * scale,
     height: 46 * scale,
   };
+}
+
+/** "Post time", right of "Save run" in the card's foot, the two centred together. */
+function postTimeBox(card: PlacedCard): Box {
+  const { box, scale } = card;
+  return {
+    x: box.x + box.width / 2 + 4 * scale,
+    y: box.y + box.height - 56 * scale,
+    width: 140 * scale,
+    height: 46 * scale,
+  };
+}
+
+/** "Boards" left of "Ghost on/off". */
+function boardsBox(width: number): Box {
+  return { x: width - 416, y: 21, width: 136, height: 38 };
 }
 
 /** The menu's level cards: a row along the foot, under its tagline, left of the version text. */
@@ -689,9 +734,9 @@ function ghostSwitchBox(width: number): Box {
   return { x: width - 272, y: 21, width: 136, height: 38 };
 }
 
-/** "Effects on/off" sits left of "Ghost on/off", with the sound and help buttons. */
+/** "Effects on/off" sits left of "Boards" and "Ghost on/off", with the sound and help buttons. */
 function effectsSwitchBox(width: number): Box {
-  return { x: width - 420, y: 21, width: 140, height: 38 };
+  return { x: width - 564, y: 21, width: 140, height: 38 };
 }
 
 /** A level's "Download run" button, along the foot of its card. */

@@ -41,6 +41,8 @@ export class RunKeeper {
   private readonly levelFile: (level: LevelName) => unknown;
   private riding: { scene: Scene; ghost: GhostRide | undefined } | undefined;
   private ghostsShown: boolean;
+  /** a run to ride the level's next run against in place of the kept best (a board entry's) */
+  private raced: Recording | undefined;
 
   constructor(options: { store: TextStore; levelFile: (level: LevelName) => unknown }) {
     this.levelFile = options.levelFile;
@@ -67,10 +69,20 @@ export class RunKeeper {
     if (!scene) return undefined;
     if (this.riding?.scene !== scene) {
       const level = levelOf(scene);
-      const best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
+      let best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
+      if (level && this.raced?.level === level.name) {
+        best = this.raced;
+        this.raced = undefined;
+      }
       this.riding = { scene, ghost: best ? ghostRideOf(best) : undefined };
     }
     return this.riding.ghost;
+  }
+
+  /** The level's next run rides against this run's ghost (shown) in place of the kept best. */
+  race(recording: Recording): void {
+    this.raced = recording;
+    this.shown = true;
   }
 
   /** A level's kept best run, for the level file it is played on; undefined when none is kept. */

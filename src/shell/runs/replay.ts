@@ -35,6 +35,8 @@ export interface ReplayResult {
   readonly replayed: RunOutcome;
   /** one line for each way the replay differs from the recording; empty when it matches */
   readonly mismatches: readonly string[];
+  /** the replayed run as recorded here, its pose included (a ghost from inputs alone) */
+  readonly run: Recording | undefined;
   /** the rig's exact state hash after every tick of the replay, when asked for */
   readonly tickHashes?: readonly string[];
 }
@@ -44,7 +46,7 @@ export interface ReplayResult {
  * ridden on another game version, or on another level file.
  */
 export function replayRefusal(
-  recording: Recording,
+  recording: Omit<Recording, "pose">,
   levelFile: unknown = levelEntry(recording.level).file,
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
@@ -55,7 +57,7 @@ export function replayRefusal(
   return undefined;
 }
 
-const outcomeOf = (recording: Recording): RunOutcome => ({
+const outcomeOf = (recording: Omit<Recording, "pose">): RunOutcome => ({
   ticks: recording.ticks,
   next: recording.next,
   finish: recording.finish,
@@ -68,7 +70,7 @@ const outcomeOf = (recording: Recording): RunOutcome => ({
  * `tickHashes` it also hashes the rig's exact state after every tick, for comparing engines.
  */
 export function replayRecording(
-  recording: Recording,
+  recording: Omit<Recording, "pose">,
   options: { levelFile?: unknown; tickHashes?: boolean } = {},
 ): ReplayResult {
   // a run read with a longer bound (a kept ghost) is drawn, never ridden past the replay's bound
@@ -108,6 +110,7 @@ export function replayRecording(
     recorded,
     replayed,
     mismatches: mismatches(recorded, replayed),
+    run: replayedRun,
     ...(options.tickHashes ? { tickHashes } : {}),
   };
 }
