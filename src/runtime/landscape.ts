@@ -112,6 +112,11 @@ export const LANDSCAPE_RULES = {
   trestleSplay: 0.08,
   /** ties across a trestle, this far apart (px) */
   tieSpacing: 380,
+  /** a wall standing at the far left end of the ground: at most this wide, at least this many times as tall */
+  wallWidest: 120,
+  wallTallness: 4,
+  /** the earth left of such a wall runs on at its top this far (px), so no cut of earth stands alone */
+  shoulder: 6000,
 } as const;
 
 /** The landscape of a scene's ground pieces. */
@@ -206,6 +211,17 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
       lips.push({ ...part, z: bridge.z });
   });
 
+  // a thin wall at the far left end (where a level keeps the rider from rolling back) would stand as
+  // a lone pillar of earth with the sky under its neighbourhood: the ground runs on left of it at its top
+  const shoulder = leftShoulder(grounded);
+  if (shoulder) {
+    const face = {
+      from: { x: shoulder.x - LANDSCAPE_RULES.shoulder, y: shoulder.top },
+      to: { x: shoulder.x, y: shoulder.top },
+    };
+    allSweeps.push(sweepDown([face.from, face.to, nudge(face.to, 0, 1), nudge(face.from, 0, 1)], bottom));
+    lips.push({ ...face, z: shoulder.z });
+  }
   const underground = groundBelow([...allSweeps, ...gapFloors(allSweeps, bottom)], bottom);
   // rock art dresses the face along its top edge (its first two corners)
   const earthSweeps = sweeps.filter((_, index) => !drawnAsItself(grounded[index].role));
@@ -229,6 +245,25 @@ export function buildLandscape(pieces: readonly LandscapePiece[]): Landscape {
     return !underground.some((shape) => insidePolygon(shape, above));
   });
   return { fills, underground, lips: shown, posts: timberPosts(timber, underground, bottom), buriedRock };
+}
+
+/** The top left corner of a thin, tall earth piece that is the ground's far left end, if there is one. */
+function leftShoulder(pieces: readonly LandscapePiece[]): { x: number; top: number; z: number } | undefined {
+  const earthy = pieces.filter((piece) => piece.role === "surface" || piece.role === "body");
+  if (earthy.length === 0) return undefined;
+  const bounds = earthy.map((piece) => boundsOf(piece.corners));
+  const leftmost = Math.min(...bounds.map((box) => box.minX));
+  const wall = earthy.findIndex((_, index) => {
+    const box = bounds[index];
+    const width = box.maxX - box.minX;
+    return (
+      box.minX - leftmost < LANDSCAPE_RULES.wallWidest &&
+      width <= LANDSCAPE_RULES.wallWidest &&
+      box.maxY - box.minY >= LANDSCAPE_RULES.wallTallness * width
+    );
+  });
+  if (wall < 0) return undefined;
+  return { x: bounds[wall].minX, top: bounds[wall].minY, z: earthy[wall].z };
 }
 
 /**

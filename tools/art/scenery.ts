@@ -577,21 +577,34 @@ const autumnBush = (): string => {
   ]);
 };
 
+// a snowed-over evergreen shrub: dark needles show under the snow caps and along its foot, so it
+// reads as a bush in the snowfield, never as a white blob
 const cloudBank = (): string => {
   const random = randomSource(1111);
   const puffs = inside(puffsIn(random, [439, 470], [380, 250], [110, 170], 34, true), 878, 790);
   return svgDocument(878, 813, [
+    el("ellipse", { cx: 439, cy: 792, rx: 410, ry: 20, fill: "#1d3550", opacity: 0.22 }),
     group(
-      { fill: "#b9c9e0" },
-      puffs.map((puff) => circle(puff.x, puff.y + 16, puff.r)),
+      { fill: "#1f4a44" },
+      puffs.map((puff) => circle(puff.x, puff.y + 22, puff.r * 1.02)),
     ),
     group(
-      { fill: "#e2eaf5" },
-      puffs.map((puff) => circle(puff.x, puff.y, puff.r)),
+      { fill: "#2f6a5c" },
+      puffs.map((puff) => circle(puff.x + puff.r * 0.1, puff.y + 14, puff.r * 0.9)),
+    ),
+    // needle tufts between the caps
+    group(
+      { fill: "#4b8c73" },
+      puffs.map((puff) => circle(puff.x + puff.r * 0.45, puff.y + puff.r * 0.35, puff.r * 0.32)),
+    ),
+    // the snow lies on the upper side of each clump
+    group(
+      { fill: "#bdd0e8" },
+      puffs.map((puff) => circle(puff.x - puff.r * 0.05, puff.y - puff.r * 0.12, puff.r * 0.74)),
     ),
     group(
-      { fill: "#ffffff" },
-      puffs.map((puff) => circle(puff.x - puff.r * 0.14, puff.y - puff.r * 0.18, puff.r * 0.8)),
+      { fill: "#f4f8fd" },
+      puffs.map((puff) => circle(puff.x - puff.r * 0.18, puff.y - puff.r * 0.3, puff.r * 0.56)),
     ),
   ]);
 };
@@ -657,7 +670,9 @@ const iceBlock = (): string => {
   ];
   return svgDocument(878, 813, [
     el("ellipse", { cx: 440, cy: 792, rx: 400, ry: 18, fill: "#000000", opacity: 0.12 }),
-    group({ opacity: 0.94 }, [
+    // solid all through: tinted dark as a world's obsidian, nothing behind it may show through
+    group({}, [
+      path(polygon(outline), { fill: "#a9dcef" }),
       ...facets.map(([points, color]) => path(polygon(points), { fill: color })),
       path("M170,300 L290,200 M190,360 L250,310 M640,200 L700,420 M480,520 L600,700", {
         stroke: "#ffffff",

@@ -30,6 +30,8 @@ export function bridgeInput(options: {
   onGesture: () => void;
   /** the first touch or key of the page: sound may start from here */
   onFirstGesture: () => void;
+  /** a touch's game point as the buttons read it (buttons drawn at another size) */
+  touchPoint?: (point: { x: number; y: number }) => { x: number; y: number };
 }): () => void {
   const { canvas, input, resolution } = options;
   let gestured = false;
@@ -46,6 +48,8 @@ export function bridgeInput(options: {
       y: ((event.clientY - rect.top) * resolution.height) / Math.max(1, rect.height),
     };
   };
+
+  const touchPoint = options.touchPoint ?? ((point: { x: number; y: number }) => point);
 
   const keyDown = (event: KeyboardEvent) => {
     const name = Object.hasOwn(KEY_NAMES, event.key) ? KEY_NAMES[event.key] : undefined;
@@ -77,12 +81,13 @@ export function bridgeInput(options: {
     if (event.pointerType === "mouse") {
       if (event.button === 0) input.mouseButtonDown(toGame(event));
     } else {
-      input.touch(event.pointerId, toGame(event));
+      input.touch(event.pointerId, touchPoint(toGame(event)));
     }
   };
   const pointerMove = (event: PointerEvent) => {
     if (event.pointerType === "mouse") input.mouseMove(toGame(event));
-    else if (event.buttons !== 0 || event.pressure > 0) input.touch(event.pointerId, toGame(event));
+    else if (event.buttons !== 0 || event.pressure > 0)
+      input.touch(event.pointerId, touchPoint(toGame(event)));
   };
   const pointerUp = (event: PointerEvent) => {
     if (event.pointerType === "mouse") {

@@ -15,9 +15,12 @@ import { Game } from "../../runtime/game";
 import { InputState } from "../../runtime/input";
 import { adaptedResolution, CONFIG } from "../config";
 import { checkConfiguration } from "../configCheck";
+import { DrawnEffects } from "../overlay/drawnEffects";
 import { Overlay } from "../overlay/overlay";
+import { rigScreenBox } from "../overlay/placement";
 import { gameRecords, OverlayRecords } from "../overlay/records";
 import { SaveTrouble } from "../overlay/saveTrouble";
+import { TOUCH_LAYER, touchLook, touchOnButtons } from "../overlay/touchLayout";
 import { FIRST_SCENE, gameScenes } from "../scenes";
 import { BrowserAssets, soundEffectUrls } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
@@ -100,6 +103,7 @@ export async function boot(shell: PageShell): Promise<void> {
     resolution,
     onGesture: () => device.retryFullscreenOnGesture(),
     onFirstGesture: () => music.unlock(),
+    touchPoint: (point) => touchOnButtons(running.top, point, touchLook(overlay.touchLayout).scale),
   });
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
   // every level run is recorded; the best seated one of each level rides along as a ghost
@@ -120,6 +124,9 @@ export async function boot(shell: PageShell): Promise<void> {
     : undefined;
 
   // the overlay over the game: notices, the finish card, pause, how to play, sound effects
+  // drawn only, with the frame: they age with the ticks run and never touch a scene
+  const effects = new DrawnEffects(() => overlay.effectsShown);
+  drawing.renderer.effects = (scene) => effects.frame(scene);
   const overlayStorage = browserStorage(undefined, onWrite);
   const overlay = new Overlay({
     game: running,
@@ -133,6 +140,7 @@ export async function boot(shell: PageShell): Promise<void> {
     music: platform.music,
     device,
     runs: runs.keeper,
+    moments: (moment) => effects.moment(moment),
     saveFile: (name, text) => {
       log.record("runs.save", [name]);
       downloadText(name, text);
@@ -168,7 +176,11 @@ export async function boot(shell: PageShell): Promise<void> {
       // an ad's break stops the ticks where they are
       if (portal?.breaking) break;
       if (!testing) pollGamepads(running, input, overlay.capturesInput);
+      // the player's touch layout is drawn with the frame
+      drawing.renderer.layerLooks.set(TOUCH_LAYER, touchLook(overlay.touchLayout));
+      const ticked = running.ticks;
       overlay.step(i === count - 1 ? drawing.draw : undefined);
+      if (running.ticks !== ticked) effects.tick();
       portal?.observe(playState(running, overlay));
     }
     if (count > 0) overlayView.update(overlay.notices());
@@ -196,6 +208,8 @@ export async function boot(shell: PageShell): Promise<void> {
           overlayView.update(overlay.notices());
         },
         music: () => music.now(),
+        /** the rig's box on screen in game pixels, which the overlay's cards keep clear of */
+        rigBox: () => (running.top ? rigScreenBox(running.top) : undefined),
         /** the portal's ads: whether a break holds the game and whether play is on */
         portalAds: () =>
           portal && { sdkReady: portal.sdkReady, breaking: portal.breaking, inPlay: portal.inPlay },

@@ -6,14 +6,10 @@ import type { Resolution } from "../../runtime/scene";
 import { fontFamily } from "../fonts";
 import type { Box, Notice, OverlayButton } from "../overlay/notices";
 import { imageUrl } from "./assets";
+import { FINISH_CARD_STYLE, finishCardElement, medalPicture } from "./finishCardView";
 
 const RULE_COLOUR = "rgb(255, 236, 190)";
 const GOLD = "rgb(255, 212, 96)";
-const MEDAL_COLOURS: Readonly<Record<string, string>> = {
-  gold: "#f2c230",
-  silver: "#c7d0da",
-  bronze: "#c7834a",
-};
 
 const STYLE = `
 #overlay { position: fixed; pointer-events: none; overflow: hidden; z-index: 5; }
@@ -36,8 +32,16 @@ const STYLE = `
   border: 3px solid rgba(255, 255, 255, 0.85); font-size: 26px; line-height: 1; }
 #overlay button.pill { border-radius: 19px; background: rgba(16, 44, 74, 0.72);
   border: 2px solid rgba(255, 255, 255, 0.85); font-size: 20px; }
-#overlay button.corner { border-radius: 50%; background: rgba(255, 212, 96, 0.9); color: rgb(16, 44, 74);
-  font-size: 18px; line-height: 1; }
+#overlay button.download { border-radius: 11px; background: rgba(255, 212, 96, 0.92); color: rgb(16, 44, 74);
+  font-size: 13px; line-height: 1; }
+#overlay .row .small { font-size: 17px; }
+#overlay .row .line { font-size: 21px; display: flex; align-items: center; justify-content: center; gap: 5px; }
+#overlay .row .not-yet { font-size: 15px; color: rgb(196, 214, 236); height: 24px; }
+#overlay .targets { display: flex; justify-content: center; gap: 5px; font-size: 13px; color: rgb(220, 228, 240); }
+#overlay .target { display: inline-flex; align-items: center; gap: 1px; }
+#overlay .title-name { font-size: 96px; color: ${GOLD}; text-shadow: 0 4px 0 rgb(120, 60, 20), 0 6px 18px rgba(0, 0, 0, 0.6);
+  animation: title-rise 1.2s ease-out; }
+@keyframes title-rise { from { opacity: 0; transform: translateY(16px); } to { opacity: 1; transform: none; } }
 #overlay .split { font-size: 44px; color: #fff; text-shadow: 0 2px 6px rgba(0, 0, 0, 0.6); }
 #overlay .split.ahead { color: rgb(140, 255, 150); }
 #overlay .split.behind { color: rgb(255, 150, 130); }
@@ -46,7 +50,8 @@ const STYLE = `
 #overlay button.round.focused { border-radius: 50%; }
 #overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
 #overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
-#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.6); border-radius: 10px; padding: 4px 0; }
+#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.72); border-radius: 10px; padding: 3px 0 26px;
+  display: flex; flex-direction: column; gap: 2px; }
 #overlay .sections { display: flex; justify-content: center; gap: 28px; text-align: left; }
 #overlay .section h2 { margin: 0 0 8px; font-weight: normal; font-size: 30px; color: ${GOLD}; }
 #overlay .section div { font-size: 21px; line-height: 1.45; color: rgb(232, 236, 244); }
@@ -66,7 +71,7 @@ export function createOverlayView(options: {
 }): OverlayView {
   const { canvas, resolution } = options;
   const style = document.createElement("style");
-  style.textContent = STYLE;
+  style.textContent = STYLE + FINISH_CARD_STYLE;
   document.head.appendChild(style);
   const root = document.createElement("div");
   root.id = "overlay";
@@ -107,6 +112,16 @@ export function createOverlayView(options: {
   };
 }
 
+/** A card laid out at its own size and drawn smaller into its box. */
+function scaled(element: HTMLElement, scale: number | undefined): HTMLElement {
+  if (scale === undefined || scale === 1) return element;
+  element.style.width = `${Number.parseFloat(element.style.width) / scale}px`;
+  element.style.height = `${Number.parseFloat(element.style.height) / scale}px`;
+  element.style.transformOrigin = "0 0";
+  element.style.transform = `scale(${scale})`;
+  return element;
+}
+
 function place(element: HTMLElement, box: Box): HTMLElement {
   element.style.left = `${box.x}px`;
   element.style.top = `${box.y}px`;
@@ -120,14 +135,6 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   made.className = className;
   if (text !== undefined) made.textContent = text;
   return made;
-}
-
-function medalDisc(medal: string | null | undefined): HTMLElement | undefined {
-  if (!medal) return undefined;
-  const disc = element("span", "medal");
-  disc.style.background = MEDAL_COLOURS[medal] ?? "transparent";
-  disc.title = medal;
-  return disc;
 }
 
 /** A panel button on the front end's button pictures: the first of a panel red, the rest clear. */
@@ -149,19 +156,20 @@ function roundButton(button: OverlayButton): HTMLElement {
 }
 
 /** A small rounded button of the overlay's own (Ghost on/off, Save run). */
-function pillButton(button: OverlayButton): HTMLElement {
+function pillButton(button: OverlayButton, scale = 1): HTMLElement {
   const made = place(element("button", `pill${button.focused ? " focused" : ""}`, button.label), button.box);
   made.dataset.id = button.id;
   made.style.fontFamily = fontFamily("Roboto Regular");
+  if (scale !== 1) made.style.fontSize = `${20 * scale}px`;
   return made;
 }
 
-/** A level's "save its best run" button, a gold disc in the corner of its cell. */
-function cornerButton(button: OverlayButton): HTMLElement {
-  const made = place(element("button", "corner", button.label), button.box);
+/** A level's "Download run" button, along the foot of its card: saves its best run as a file. */
+function downloadButton(button: OverlayButton): HTMLElement {
+  const made = place(element("button", "download", button.label), button.box);
   made.dataset.id = button.id;
+  made.style.fontFamily = fontFamily("Roboto Regular");
   made.title = "Save the best run as a file";
-  made.setAttribute("aria-label", `save best run of ${button.id.slice("saveBest:".length)}`);
   return made;
 }
 
@@ -169,7 +177,7 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
   const [title, ...rest] = notice.lines;
   switch (notice.kind) {
     case "crash": {
-      const card = place(element("div", "notice card"), notice.box);
+      const card = scaled(place(element("div", "notice card"), notice.box), notice.scale);
       card.append(element("div", "title", title), ...rest.map((line) => element("div", "line", line)));
       const drawn: HTMLElement[] = [card];
       if (notice.pointsAt) {
@@ -181,29 +189,18 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       }
       return drawn;
     }
-    case "finish": {
-      const card = place(element("div", "notice card"), notice.box);
-      card.append(element("div", "title", title));
-      rest.forEach((line, index) => {
-        const shown = element("div", index === rest.length - 1 ? "line small" : "line", line);
-        if (index === rest.length - 1) {
-          const disc = medalDisc(notice.medal);
-          if (disc) shown.prepend(disc);
-        }
-        card.append(shown);
-      });
-      // the card's button sits in its foot, so leave the lines clear of it
-      if (notice.buttons.length > 0) {
-        card.style.justifyContent = "flex-start";
-        card.style.paddingTop = "14px";
-      }
-      return [card, ...notice.buttons.map((button) => pillButton(button))];
-    }
+    case "finish":
+      return [finishCardElement(notice), ...notice.buttons.map((button) => pillButton(button, notice.scale))];
     case "split": {
       // green ahead of the ghost, red behind it
       const mood = title.startsWith("-") ? " ahead" : title.startsWith("+") ? " behind" : "";
       const split = place(element("div", `notice split${mood}`, title), notice.box);
       return [split];
+    }
+    case "title": {
+      const name = place(element("div", "notice title-name", title), notice.box);
+      name.style.fontFamily = fontFamily("Charm Regular");
+      return [name];
     }
     case "pause button":
       return notice.buttons.map(roundButton);
@@ -215,26 +212,36 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
       for (const row of notice.rows ?? []) {
         const cell = element("div", "row");
         const name = element("div", "small", row.title);
-        const time = element("div", "line", row.time);
-        const disc = medalDisc(row.medal);
-        if (disc) time.prepend(disc);
-        cell.append(name, time);
+        const finished = row.medal !== null || !row.time.startsWith("Not");
+        const time = element("div", finished ? "line best-time" : "line not-yet", row.time);
+        if (row.medal) time.prepend(medalPicture(row.medal, 24));
+        const targets = element("div", "targets");
+        for (const target of row.targets) {
+          const shown = element("span", "target", target.time);
+          shown.prepend(medalPicture(target.medal, 16));
+          targets.append(shown);
+        }
+        cell.append(name, time, targets);
         rows.append(cell);
       }
       list.append(rows);
       const buttons = notice.buttons.map((button) =>
-        button.id === "ghosts" || button.id === "boards"
+        button.id === "ghosts" || button.id === "effects" || button.id === "boards"
           ? pillButton(button)
           : button.id.startsWith("saveBest:")
-            ? cornerButton(button)
+            ? downloadButton(button)
             : roundButton(button),
       );
       return [list, ...buttons];
     }
     case "pause": {
+      // the whole scene, its own texts with it, sinks under a dark, blurred veil, and the panel is
+      // solid: nothing of the level reads over or through it
       const veil = place(element("div", "veil"), { x: 0, y: 0, ...resolution });
-      veil.style.background = "rgba(0, 0, 0, 0.45)";
+      veil.style.background = "rgba(6, 12, 22, 0.74)";
+      veil.style.backdropFilter = "blur(3px)";
       const card = place(element("div", "notice card"), notice.box);
+      card.style.background = "rgb(18, 42, 70)";
       card.style.justifyContent = "flex-start";
       card.style.paddingTop = "14px";
       card.append(element("div", "title", title));

@@ -17,9 +17,9 @@ export const HELP_SECTIONS: readonly { readonly heading: string; readonly lines:
   {
     heading: "Touch",
     lines: [
-      "▶ (bottom right)  pedal forward",
-      "◀ (bottom left)  pedal back",
-      "the wide middle bar  brake",
+      "→ (bottom right)  pedal forward",
+      "← (bottom left)  pedal back",
+      "( ◎ ) the wide middle bar  brake",
       "↺ / ↻ (above the pedals)  rotate",
       "⟲ (top left)  try again",
       "❚❚ (top right)  pause",

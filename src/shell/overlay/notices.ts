@@ -18,10 +18,15 @@ export type OverlayButtonId =
   | "restartLevel"
   | "toMenu"
   | "sound"
+  /** the touch buttons' drawn size and opacity, a step each press (the pause panel, on touch) */
+  | "touchSize"
+  | "touchOpacity"
   | "help"
   | "helpBack"
   /** ghosts on or off (the menu's best-times list) */
   | "ghosts"
+  /** the drawn effects on or off (beside the ghost switch) */
+  | "effects"
   /** the finished run as a file (the finish card) */
   | "saveRun"
   /** the finished run's time to the online board (the finish card of a seated finish) */
@@ -47,15 +52,19 @@ export type NoticeKind =
   | "pause"
   | "menu"
   | "help"
+  /** the game's name over the title picture */
+  | "title"
   /** progress could not be written on the device */
   | "storage";
 
-/** One line of the menu's best-times list: the level, its best time or "–", its medal. */
+/** One card of the menu's list: the level, its best time or "Not finished yet", its medal, its targets. */
 export interface BestTimeRow {
   readonly level: string;
   readonly title: string;
   readonly time: string;
   readonly medal: Medal | null;
+  /** the gold, silver and bronze times */
+  readonly targets: readonly { readonly medal: Medal; readonly time: string }[];
 }
 
 export interface Notice {
@@ -69,6 +78,9 @@ export interface Notice {
   readonly medal?: Medal | null;
   /** the menu's best-times list */
   readonly rows?: readonly BestTimeRow[];
+  /** a card's shape (wide above or below the rider, tall beside it) and drawing scale */
+  readonly shape?: "wide" | "tall";
+  readonly scale?: number;
   /** sections of the how-to-play page: a heading and its lines */
   readonly sections?: readonly { readonly heading: string; readonly lines: readonly string[] }[];
 }

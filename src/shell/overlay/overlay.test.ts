@@ -8,9 +8,13 @@ import type { InstanceRecord } from "../../content/instanceRecord";
 import { callsOf, type MarkerPlan, markerRide } from "../../ride/markerRide.testing";
 import { commonRecords, ridingPiece } from "../../ride/startArea.testing";
 import { RUN_TIMER } from "../../ride/timing";
+import type { Scene } from "../../runtime/scene";
 import { createHeadlessGame } from "../headless";
+import { splitText } from "../runs/keeper";
+import { finishCardText } from "./finishCard";
 import { boxesOverlap, type Notice } from "./notices";
 import { CRASH_NOTICE_TICKS, FINISH_CARD_TICKS, pauseButtonBox } from "./overlay";
+import { rigScreenBox } from "./placement";
 import { TARGET_TIMES } from "./targets";
 
 /** The rig over a flat floor some way below it: it falls and lands flat. */
@@ -113,12 +117,97 @@ describe("best times", () => {
     expect(ride.result.storage).toEqual({ save: { fase: 3 } });
   });
 
-  it("the finish card stays for the next scene's first 3 s, and no longer", () => {
-    const ride = watched({ scene: "fase2", ticks: 110 + FINISH_CARD_TICKS + 1, markers: finishedRun });
-    expect(ride.noticeAt(109, "finish")).toBeUndefined();
+  it("the finish card rises at Win, and stays over the next level for 4 s while the player only holds on", () => {
+    const held = [{ key: "Up" as const, span: { from: 1, to: 110 + FINISH_CARD_TICKS + 1 } }];
+    const ride = watched({
+      scene: "fase2",
+      ticks: 110 + FINISH_CARD_TICKS + 1,
+      markers: finishedRun,
+      hold: held,
+    });
+    expect(ride.noticeAt(99, "finish")).toBeUndefined();
+    // over the run-out: the time, the best, the medal won and the next target at once
+    expect(ride.noticeAt(100, "finish")!.lines).toEqual([
+      "Level 2 finished",
+      "1.50 s",
+      "New best!",
+      "Gold medal!",
+      "Every target beaten",
+    ]);
+    expect(ride.noticeAt(109, "finish")).toBeDefined();
     expect(ride.noticeAt(110 + FINISH_CARD_TICKS, "finish")).toBeDefined();
     expect(ride.noticeAt(110 + FINISH_CARD_TICKS + 1, "finish")).toBeUndefined();
   });
+
+  it("the player's first fresh ride input in the next level sends the card away", () => {
+    const ride = watched({
+      scene: "fase2",
+      ticks: 200,
+      markers: finishedRun,
+      hold: [{ key: "Right", span: { from: 150, to: 152 } }],
+    });
+    expect(ride.noticeAt(149, "finish")).toBeDefined();
+    expect(ride.noticeAt(150, "finish")).toBeUndefined();
+    expect(ride.noticeAt(200, "finish")).toBeUndefined();
+  });
+
+  it.each([
+    ["a slow finish", 60, ["No medal yet", "Next: bronze 50.00 s"]],
+    ["a bronze", 45, ["Bronze medal!", "Next: silver 43.00 s"]],
+  ])("the card names the medal and the next target after %s", (_label, seconds, lines) => {
+    const text = finishCardText({
+      level: "fase2",
+      title: "Level 2",
+      seconds,
+      previousBest: 40,
+      ghostFinish: 44.5,
+    });
+    expect(text.lines).toEqual([
+      "Level 2 finished",
+      `${seconds}.00 s`,
+      "Best 40.00 s",
+      `Ghost 44.50 s · ${splitText(seconds, 44.5)}`,
+      ...lines,
+    ]);
+  });
+
+  it.each([
+    [800, 600],
+    [1067, 600],
+    [1298, 600],
+  ])(
+    "at %ix%i neither the finish card nor the crash notice covers the rider at any tick",
+    (width, height) => {
+      const screen = { width, height };
+      const covered: string[] = [];
+      const check = (game: { game: { top?: Scene }; overlay: { notices(): Notice[] } }, tick: number) => {
+        const scene = game.game.top!;
+        const rig = rigScreenBox(scene);
+        if (!rig) return;
+        for (const notice of game.overlay.notices())
+          if ((notice.kind === "finish" || notice.kind === "crash") && boxesOverlap(notice.box, rig))
+            covered.push(`${notice.kind} at tick ${tick}`);
+      };
+      markerRide({
+        scene: "fase2",
+        ticks: 110 + FINISH_CARD_TICKS,
+        screen,
+        markers: finishedRun,
+        afterTick: check,
+      });
+      markerRide({
+        scene: "fase2",
+        ticks: 200,
+        screen,
+        mobile: true,
+        markers: finishedRun,
+        afterTick: check,
+      });
+      markerRide({ scene: "fase2", ticks: 320, screen, track: dropTrack, afterTick: check });
+      markerRide({ scene: "fase2", ticks: 320, screen, mobile: true, track: dropTrack, afterTick: check });
+      expect(covered).toEqual([]);
+    },
+  );
 
   it("the finish card on a phone covers neither a touch button nor the pause button", () => {
     const screen = { width: 844, height: 390 };
@@ -171,7 +260,18 @@ describe("best times", () => {
       storage: { best: { fase1: value, fase2: 33.5 }, save: { fase: 2 } },
     });
     const menu = ride.result.notices.find((notice) => notice.kind === "menu")!;
-    expect(menu.rows!.map((row) => row.time)).toEqual(["–", "33.50", "–", "–"]);
+    expect(menu.rows!.map((row) => row.time)).toEqual([
+      "Not finished yet",
+      "33.50 s",
+      "Not finished yet",
+      "Not finished yet",
+    ]);
+    // every card names its three targets
+    expect(menu.rows![1].targets).toEqual([
+      { medal: "gold", time: "38.50" },
+      { medal: "silver", time: "43.00" },
+      { medal: "bronze", time: "50.00" },
+    ]);
     expect(ride.result.records).toEqual({ best: { fase2: 33.5 } });
     expect(ride.result.storage).toEqual({ save: { fase: 2 } });
   });
@@ -368,6 +468,42 @@ describe("sound", () => {
     expect(callsOf(switched, "sound.enabled")).toEqual([[1, "menu", "sound.enabled", false]]);
     const later = createHeadlessGame({ scene: "menu", storage: switched.records });
     expect(later.sound.enabled).toBe(false);
+  });
+});
+
+describe("the touch layout", () => {
+  it("steps in the pause panel on a phone, is kept, and leaves the scene and its buttons as they are", () => {
+    const plain = simulate({ scene: "fase2", ticks: 10, mobile: true });
+    const set = simulate({
+      scene: "fase2",
+      ticks: 10,
+      mobile: true,
+      click: [
+        { object: "pause", at: 2 },
+        { object: "touchSize", at: 4 },
+        { object: "touchOpacity", at: 6 },
+        { object: "touchOpacity", at: 8 },
+        { object: "resume", at: 9 },
+      ],
+    });
+    expect(set.records).toEqual({ touch: { size: 2, opacity: 2 } });
+    expect(set.objects.Forward).toEqual(plain.objects.Forward);
+    const later = createHeadlessGame({ scene: "fase2", mobile: true, storage: set.records });
+    expect(later.overlay.touchLayout).toEqual({ size: 2, opacity: 2 });
+  });
+
+  it.each([
+    ["out of range", { size: 3, opacity: -1 }],
+    ["between steps", { size: 1.5, opacity: 0.5 }],
+  ])("a stored layout %s reads as absent: the buttons stay as they always were", (_label, touch) => {
+    const game = createHeadlessGame({ scene: "fase2", mobile: true, storage: { touch } });
+    expect(game.overlay.touchLayout).toEqual({ size: 1, opacity: 0 });
+  });
+
+  it("a desktop's pause panel has no layout rows", () => {
+    const paused = simulate({ scene: "fase2", ticks: 4, hold: [{ key: "P", span: { from: 2, to: 2 } }] });
+    const panel = paused.notices.find((notice) => notice.kind === "pause")!;
+    expect(panel.buttons.map((button) => button.id)).toEqual(["resume", "restartLevel", "toMenu", "sound"]);
   });
 });
 

@@ -12,19 +12,29 @@ import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
 import type { DeviceService, MusicService, SoundService } from "../../runtime/services";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
-import { ghostVersionText, type RunKeeper, runFileName, splitText } from "../runs/keeper";
+import { ghostVersionText, type RunKeeper, runFileName } from "../runs/keeper";
+import { inputMask } from "../runs/recorder";
 import { type Recording, recordingToText } from "../runs/recording";
+import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
+import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
+import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
 import type { SaveTrouble } from "./saveTrouble";
-import { medalFor, nextTarget, timeText } from "./targets";
+import { MEDALS, medalFor, TARGET_TIMES, timeText } from "./targets";
+import {
+  DEFAULT_TOUCH_OPACITY,
+  DEFAULT_TOUCH_SIZE,
+  TOUCH_OPACITIES,
+  TOUCH_SIZES,
+  type TouchLayout,
+} from "./touchLayout";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
 export const CRASH_NOTICE_TICKS = Math.round(0.75 * TICKS_PER_SECOND);
-/** The finish card stays over the next scene's first 3 s. */
-export const FINISH_CARD_TICKS = 3 * TICKS_PER_SECOND;
+export { FINISH_CARD_TICKS } from "./finishCard";
 /** The split against the ghost stays 2 s after "Win". */
 export const SPLIT_TICKS = 2 * TICKS_PER_SECOND;
 
@@ -41,6 +51,13 @@ const TRY_AGAIN: Readonly<Record<InputMode, string>> = {
   touch: "Tap ⟲ to try again",
   controller: "Press Y to try again",
 };
+
+/** The title scene and the name shown over its picture. */
+const TITLE_SCENE = "começo";
+export const GAME_NAME = "Downhill Bike";
+
+/** A level card's words before its first seated finish. */
+export const NOT_FINISHED = "Not finished yet";
 
 export function levelTitle(level: LevelName): string {
   return `Level ${LEVEL_NAMES.indexOf(level) + 1}`;
@@ -64,13 +81,20 @@ interface RunWatch {
   landingPeak: number;
 }
 
-/** The card shown over the scene after a finished level. */
+/** The card shown from "Win" over the run-out and the next scene's start. */
 interface FinishCard {
+  /** the scene it shows over: the finished level, then the scene after it */
   readonly scene: Scene;
+  /** the finished level's scene */
+  readonly finished: Scene;
   readonly lines: readonly string[];
   readonly medal: ReturnType<typeof medalFor> | null;
   /** the finished run, recorded, as a file to save; undefined when none was recorded */
   readonly run?: { readonly name: string; readonly text: string; readonly recording: Recording };
+  /** the player rode off in the next scene: the card has gone */
+  dismissed: boolean;
+  /** where it was last placed, kept while that place stays clear of the rider */
+  placed?: PlacedCard;
 }
 
 type Panel = "pause" | "help";
@@ -86,6 +110,8 @@ export interface OverlayOptions {
   readonly runs?: RunKeeper;
   /** hands a file to the player (a saved run) */
   readonly saveFile?: (name: string, text: string) => void;
+  /** hears the ride's moments (landings, a crash, the finish, a new scene) for the drawn effects */
+  readonly moments?: (moment: Moment) => void;
   /** the device refusing to keep progress, which the overlay tells the player of */
   readonly saveTrouble?: SaveTrouble;
   /** the online boards, where the game has a service: "Post time" on a seated finish, "Boards" on the menu */
@@ -106,6 +132,8 @@ export class Overlay {
   private readonly mobile: boolean;
   private readonly runs: RunKeeper | undefined;
   private readonly saveFile: ((name: string, text: string) => void) | undefined;
+  private readonly moments: ((moment: Moment) => void) | undefined;
+  private effectsOn: boolean;
   private readonly saveTrouble: SaveTrouble | undefined;
   private readonly boards: BoardHooks | undefined;
   private watch: RunWatch | undefined;
@@ -113,6 +141,9 @@ export class Overlay {
   private panel: Panel | undefined;
   private focus = 0;
   private soundOn: boolean;
+  /** the ride inputs held in the last level tick, so a fresh press can be told from a held one */
+  private rideMask = 0;
+  private touch: TouchLayout;
 
   constructor(options: OverlayOptions) {
     this.game = options.game;
@@ -123,11 +154,27 @@ export class Overlay {
     this.mobile = options.device.isMobile();
     this.runs = options.runs;
     this.saveFile = options.saveFile;
+    this.moments = options.moments;
+    this.effectsOn = this.records.effectsOn();
     this.saveTrouble = options.saveTrouble;
     this.boards = options.boards;
     this.soundOn = this.records.soundOn();
+    this.touch = {
+      size: this.records.touchStep("size") ?? DEFAULT_TOUCH_SIZE,
+      opacity: this.records.touchStep("opacity") ?? DEFAULT_TOUCH_OPACITY,
+    };
     // sound starts on; only a device that switched it off needs telling
     if (!this.soundOn) this.sound.setEnabled(false);
+  }
+
+  /** Whether the drawn effects show (the menu's "Effects on/off", kept on the device). */
+  get effectsShown(): boolean {
+    return this.effectsOn;
+  }
+
+  /** The touch buttons' layout as the player set it. */
+  get touchLayout(): TouchLayout {
+    return this.touch;
   }
 
   /** Whether the game stands still under a panel (pause, how-to-play). */
@@ -158,7 +205,7 @@ export class Overlay {
     });
     // the run keeper closes a replaced level's run before the finish card looks for it
     this.runs?.observe(this.game);
-    if (this.game.top !== before) this.sceneChanged();
+    if (this.game.top !== before) this.sceneChanged(before);
   }
 
   /** A click or tap on one of the overlay's buttons. */
@@ -178,14 +225,17 @@ export class Overlay {
     if (!scene) return [];
     const { width, height } = scene.resolution;
     const notices: Notice[] = [];
-    if (this.card && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
+    const card = this.shownCard(scene);
+    if (card) {
       const buttons = this.buttons().filter((button) => button.id === "saveRun" || button.id === "postTime");
       notices.push({
         kind: "finish",
-        box: finishCardBox(width, this.card.lines.length, buttons.length > 0),
-        lines: this.card.lines,
+        box: card.placed.box,
+        lines: card.card.lines,
         buttons,
-        medal: this.card.medal,
+        medal: card.card.medal,
+        shape: card.placed.shape,
+        scale: card.placed.scale,
       });
     }
     const split = this.runs?.shown ? this.runs.split(scene) : undefined;
@@ -207,10 +257,20 @@ export class Overlay {
       notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: pause });
     }
     if (scene.name === "menu" && this.panel === undefined) notices.push(this.menuNotice(width, height));
+    // the title picture carries no words of its own: the game's name goes over its foot
+    if (scene.name === TITLE_SCENE)
+      notices.push({
+        kind: "title",
+        box: { x: 0, y: height - 190, width, height: 130 },
+        lines: [GAME_NAME],
+        buttons: [],
+      });
     if (this.panel === "pause") {
       notices.push({
         kind: "pause",
-        box: { x: width / 2 - 200, y: 100, width: 400, height: 430 },
+        box: this.mobile
+          ? { x: width / 2 - 200, y: 60, width: 400, height: 530 }
+          : { x: width / 2 - 200, y: 100, width: 400, height: 430 },
         lines: ["Paused"],
         buttons: this.buttons(),
       });
@@ -243,19 +303,23 @@ export class Overlay {
       }));
     const soundLabel = this.soundOn ? "Sound: on" : "Sound: off";
     if (this.panel === "pause") {
-      // the front end's button pictures keep their 10:3 shape
-      const column = (row: number): Box => ({
-        x: width / 2 - 130,
-        y: 170 + row * 86,
-        width: 260,
-        height: 78,
-      });
-      return make([
+      // the front end's button pictures keep their 10:3 shape; on touch the layout's two rows
+      // join them, so the rows draw closer
+      const column = this.mobile
+        ? (row: number): Box => ({ x: width / 2 - 115, y: 124 + row * 76, width: 230, height: 69 })
+        : (row: number): Box => ({ x: width / 2 - 130, y: 170 + row * 86, width: 260, height: 78 });
+      const rows: [OverlayButtonId, string, Box][] = [
         ["resume", "Resume", column(0)],
         ["restartLevel", "Restart level", column(1)],
         ["toMenu", "Menu", column(2)],
         ["sound", soundLabel, column(3)],
-      ]);
+      ];
+      if (this.mobile)
+        rows.push(
+          ["touchSize", `Buttons: ${TOUCH_SIZES[this.touch.size].label}`, column(4)],
+          ["touchOpacity", `Opacity: ${TOUCH_OPACITIES[this.touch.opacity].label}`, column(5)],
+        );
+      return make(rows);
     }
     if (this.panel === "help") {
       return make([["helpBack", "Back", { x: width / 2 - 110, y: 518, width: 220, height: 66 }]]);
@@ -263,11 +327,11 @@ export class Overlay {
     const level: [OverlayButtonId, string, Box][] = [];
     if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
     // the finish card's own button, on the card, while it shows
-    if (this.card?.run && this.card.scene === scene && scene.ticks <= FINISH_CARD_TICKS) {
-      const card = finishCardBox(width, this.card.lines.length, true);
-      const posting = this.boards !== undefined && this.card.run.recording.finish !== null;
-      level.push(["saveRun", "Save run", saveRunBox(card, posting)]);
-      if (posting) level.push(["postTime", "Post time", postTimeBox(card)]);
+    const card = this.shownCard(scene);
+    if (card?.card.run) {
+      const posting = this.boards !== undefined && card.card.run.recording.finish !== null;
+      level.push(["saveRun", "Save run", saveRunBox(card.placed, posting)]);
+      if (posting) level.push(["postTime", "Post time", postTimeBox(card.placed)]);
     }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
@@ -280,9 +344,11 @@ export class Overlay {
         menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
         if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
-          if (this.runs?.best(level)) menu.push([`saveBest:${level}`, "⤓", saveBestBox(list, index)]);
+          if (this.runs?.best(level))
+            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index)]);
         });
       }
+      menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
       return make(menu);
     }
     return [];
@@ -292,24 +358,58 @@ export class Overlay {
     const mode = this.inputMode();
     const lines = ["Crashed!", TRY_AGAIN[mode]];
     const { width } = scene.resolution;
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : []);
+    const shapes = { wide: { width: 460, height: 130 }, tall: { width: 320, height: 170 } };
     if (mode === "touch") {
       // beside the Retry button, pointing at it, clear of the HUD and of every touch button
       const retry = scene.first("Retry");
       const retryBox = retry ? boxOf(retry.hitBox().corners) : { x: 40, y: 44, width: 96, height: 96 };
+      const beside = { x: retryBox.x + retryBox.width + 24, y: retryBox.y + 8, width: 440, height: 130 };
+      const placed = placeCard({
+        screen: scene.resolution,
+        shapes,
+        avoid,
+        preferred: { box: beside, shape: "wide", scale: 1 },
+      });
+      // it points at Retry only from beside it
+      const pointing = placed.box === beside;
       return {
         kind: "crash",
-        box: { x: retryBox.x + retryBox.width + 24, y: retryBox.y + 8, width: 440, height: 130 },
+        box: placed.box,
         lines,
         buttons: [],
-        pointsAt: retryBox,
+        ...(pointing ? { pointsAt: retryBox } : {}),
+        shape: placed.shape,
+        scale: placed.scale,
       };
     }
-    return {
-      kind: "crash",
-      box: { x: width / 2 - 230, y: 150, width: 460, height: 130 },
-      lines,
-      buttons: [],
-    };
+    const centred = { x: width / 2 - 230, y: 150, width: 460, height: 130 };
+    const placed = placeCard({
+      screen: scene.resolution,
+      shapes,
+      avoid,
+      preferred: { box: centred, shape: "wide", scale: 1 },
+    });
+    return { kind: "crash", box: placed.box, lines, buttons: [], shape: placed.shape, scale: placed.scale };
+  }
+
+  /** The finish card shown over a scene now, placed clear of the rider; undefined when none shows. */
+  private shownCard(scene: Scene): { card: FinishCard; placed: PlacedCard } | undefined {
+    const card = this.card;
+    if (!card || card.scene !== scene) return undefined;
+    const over = card.scene === card.finished || (scene.ticks <= FINISH_CARD_TICKS && !card.dismissed);
+    if (!over) return undefined;
+    const { width } = scene.resolution;
+    const split = { x: width - 300, y: 56, width: 200, height: 64 };
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split]);
+    card.placed = placeCard({
+      screen: scene.resolution,
+      shapes: finishCardShapes(card.run !== undefined),
+      avoid,
+      soft: levelTexts(scene),
+      preferred: card.placed,
+    });
+    return { card, placed: card.placed };
   }
 
   private menuNotice(width: number, height: number): Notice {
@@ -318,8 +418,9 @@ export class Overlay {
       return {
         level,
         title: levelTitle(level),
-        time: best === undefined ? "–" : timeText(best),
+        time: best === undefined ? NOT_FINISHED : `${timeText(best)} s`,
         medal: medalFor(level, best) ?? null,
+        targets: MEDALS.map((medal) => ({ medal, time: timeText(TARGET_TIMES[level][medal]) })),
       };
     });
     return {
@@ -384,6 +485,14 @@ export class Overlay {
         this.records.setSoundOn(this.soundOn);
         this.sound.setEnabled(this.soundOn);
         break;
+      case "touchSize":
+        this.touch = { ...this.touch, size: (this.touch.size + 1) % TOUCH_SIZES.length };
+        this.records.setTouchStep("size", this.touch.size);
+        break;
+      case "touchOpacity":
+        this.touch = { ...this.touch, opacity: (this.touch.opacity + 1) % TOUCH_OPACITIES.length };
+        this.records.setTouchStep("opacity", this.touch.opacity);
+        break;
       case "help":
         this.openPanel("help");
         break;
@@ -392,6 +501,10 @@ export class Overlay {
         break;
       case "ghosts":
         if (this.runs) this.runs.shown = !this.runs.shown;
+        break;
+      case "effects":
+        this.effectsOn = !this.effectsOn;
+        this.records.setEffectsOn(this.effectsOn);
         break;
       case "saveRun":
         if (this.card?.run) this.saveFile?.(this.card.run.name, this.card.run.text);
@@ -433,7 +546,7 @@ export class Overlay {
     this.game.replaceTop(name);
     // the new scene starts its own music; the paused track went with the old scene
     this.music.resume();
-    if (this.game.top !== before) this.sceneChanged();
+    if (this.game.top !== before) this.sceneChanged(before);
   }
 
   /** Reads the running level after its pass, before a scene change: crash, finish, landings. */
@@ -453,12 +566,19 @@ export class Overlay {
     }
     const watch = this.watch;
     const { variables } = scene;
+    // the player's first fresh ride input in the scene after a finish sends its card away
+    const mask = inputMask(scene);
+    const card = this.card;
+    if (card && card.scene === scene && card.finished !== scene && (mask & ~this.rideMask) !== 0)
+      card.dismissed = true;
+    this.rideMask = mask;
     // the run's own word on a crash: the tick the rider was thrown off
     const crashTick = levelOf(scene)?.run.crashTick;
     const seated = crashTick === undefined;
     if (!seated && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
       this.effect("crash", 1);
+      this.moments?.({ kind: "crash", scene });
     }
     this.landing(watch, scene.ticks, variables.number("seatForce"));
     if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
@@ -466,6 +586,9 @@ export class Overlay {
       watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
       watch.seatedAtFinish = seated;
       if (seated) this.effect("finish", 1);
+      if (seated) this.moments?.({ kind: "finish", scene });
+      // the card rises at once, over the run-out; the best is kept as the level is left
+      this.card = this.winCard(watch, scene);
     }
   }
 
@@ -487,6 +610,7 @@ export class Overlay {
       else {
         watch.landing = "done";
         this.effect("thud", thudVolume(watch.landingPeak));
+        this.moments?.({ kind: "landing", scene: watch.scene, level: watch.level, load: watch.landingPeak });
       }
     } else if (watch.landing === "done" && seatForce < THUD_REARM) {
       watch.landing = "ready";
@@ -498,75 +622,99 @@ export class Overlay {
   }
 
   /** The top scene changed: a finished level, water, a restart, or a way back to the menu. */
-  private sceneChanged(): void {
+  private sceneChanged(before: Scene | undefined): void {
     const scene = this.game.top;
     const watch = this.watch;
     this.watch = undefined;
+    if (scene) {
+      const splash =
+        watch && watch.scene !== scene && scene.name === GAME_OVER_SCENE ? watch.level : undefined;
+      this.moments?.({ kind: "scene", from: before, to: scene, splash });
+    }
     if (!scene || !watch || watch.scene === scene) return;
     if (scene.name === GAME_OVER_SCENE) this.effect("splash", 1);
     if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
+    else this.card = undefined;
   }
 
+  /** The card at "Win", over the run-out: the time as frozen, the best as it stands before this run. */
+  private winCard(watch: RunWatch, scene: Scene): FinishCard {
+    const seconds = this.seatedSeconds(watch);
+    const text = finishCardText({
+      level: watch.level,
+      title: levelTitle(watch.level),
+      seconds,
+      previousBest: this.records.bestTime(watch.level),
+      ghostFinish: seconds === undefined ? null : (this.runs?.ghostOf(scene)?.recording.finish ?? null),
+    });
+    return { scene, finished: scene, lines: text.lines, medal: text.medal, dismissed: false };
+  }
+
+  /** The card carried over the next scene: the run as closed, its best kept, its file to save. */
   private finishCard(watch: RunWatch, scene: Scene): FinishCard {
-    const card = this.timeCard(watch, scene);
+    const seconds = this.seatedSeconds(watch);
+    const previousBest =
+      seconds === undefined ? undefined : this.records.offerTime(watch.level, seconds).previous;
     // the run just closed is the one the card is about
     const closed = this.runs?.closedRuns().at(-1);
-    if (!closed || closed.recording.level !== watch.level) return card;
-    const lines = [...card.lines];
-    const { finish } = closed.recording;
-    if (finish !== null && closed.ghostFinish !== null)
-      lines.splice(
-        3,
-        0,
-        `Ghost ${timeText(closed.ghostFinish)} s · ${splitText(finish, closed.ghostFinish)}`,
-      );
-    const olderGhost = ghostVersionText(closed.ghostVersion);
-    if (finish !== null && olderGhost) lines.splice(4, 0, olderGhost);
+    const ours = closed && closed.recording.level === watch.level ? closed : undefined;
+    const text = finishCardText({
+      level: watch.level,
+      title: levelTitle(watch.level),
+      seconds,
+      previousBest,
+      ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,
+      olderGhost: ours && ours.recording.finish !== null ? ghostVersionText(ours.ghostVersion) : undefined,
+    });
     return {
-      ...card,
-      lines,
-      run: {
-        name: runFileName(closed.recording),
-        text: recordingToText(closed.recording),
-        recording: closed.recording,
-      },
+      scene,
+      finished: watch.scene,
+      lines: text.lines,
+      medal: text.medal,
+      dismissed: false,
+      placed: this.card?.scene === watch.scene ? this.card.placed : undefined,
+      ...(ours
+        ? {
+            run: {
+              name: runFileName(ours.recording),
+              text: recordingToText(ours.recording),
+              recording: ours.recording,
+            },
+          }
+        : {}),
     };
   }
 
-  private timeCard(watch: RunWatch, scene: Scene): FinishCard {
-    const { level } = watch;
+  /** The run's time when the rider crossed "Win" seated and stayed on; undefined otherwise. */
+  private seatedSeconds(watch: RunWatch): number | undefined {
     const seconds = watch.finishSeconds;
-    const seated = seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined;
-    const lines = [`${levelTitle(level)} finished`];
-    if (!seated || seconds === undefined) {
-      lines.push("No time: the rider came off");
-      return { scene, lines, medal: null };
-    }
-    const { newBest, previous } = this.records.offerTime(level, seconds);
-    lines.push(`${timeText(seconds)} s`);
-    lines.push(newBest ? "New best!" : `Best ${timeText(previous ?? seconds)} s`);
-    const medal = medalFor(level, seconds);
-    const next = nextTarget(level, medal);
-    const beaten = medal ? `${capitalised(medal)} time beaten` : "No medal yet";
-    lines.push(next ? `${beaten} · next: ${next.medal} ${timeText(next.seconds)} s` : `${beaten}!`);
-    return { scene, lines, medal: medal ?? null };
+    return seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined
+      ? seconds
+      : undefined;
   }
 }
 
-/** The finish card: centred, tall enough for its lines and, when it has one, its button. */
-function finishCardBox(width: number, lines: number, withButton: boolean): Box {
-  const height = 40 + lines * 38 + (withButton ? 62 : 0);
-  return { x: width / 2 - 250, y: 130, width: 500, height };
+/** The card's "Save run" button, in the card's foot, drawn at the card's scale; left of "Post time" when both show. */
+function saveRunBox(card: PlacedCard, besidePostTime = false): Box {
+  const { box, scale } = card;
+  const width = besidePostTime ? 140 : 180;
+  return {
+    x: box.x + box.width / 2 - (besidePostTime ? width + 4 : width / 2) * scale,
+    y: box.y + box.height - 56 * scale,
+    width: width * scale,
+    height: 46 * scale,
+  };
 }
 
-function saveRunBox(card: Box, besidePostTime = false): Box {
-  const x = card.x + card.width / 2 - (besidePostTime ? 188 : 90);
-  return { x, y: card.y + card.height - 60, width: 180, height: 46 };
-}
-
-/** "Post time", right of "Save run" on the finish card, the two centred together. */
-function postTimeBox(card: Box): Box {
-  return { x: card.x + card.width / 2 + 8, y: card.y + card.height - 60, width: 180, height: 46 };
+/** "Post time", right of "Save run" in the card's foot, the two centred together. */
+function postTimeBox(card: PlacedCard): Box {
+  const { box, scale } = card;
+  return {
+    x: box.x + box.width / 2 + 4 * scale,
+    y: box.y + box.height - 56 * scale,
+    width: 140 * scale,
+    height: 46 * scale,
+  };
 }
 
 /** "Boards" left of "Ghost on/off". */
@@ -574,11 +722,11 @@ function boardsBox(width: number): Box {
   return { x: width - 416, y: 21, width: 136, height: 38 };
 }
 
-/** The menu's best-times list: a row along the foot, under its tagline, left of the version text. */
+/** The menu's level cards: a row along the foot, under its tagline, left of the version text. */
 function menuListBox(width: number, height: number): Box {
-  const rowWidth = 600;
-  const x = Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth);
-  return { x, y: height - 84, width: rowWidth, height: 56 };
+  const rowWidth = Math.min(720, width - 166);
+  const x = Math.max(8, Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth));
+  return { x, y: height - 98, width: rowWidth, height: 92 };
 }
 
 /** "Ghost on/off" sits with the sound and help buttons, top right, clear of the menu's own. */
@@ -586,11 +734,21 @@ function ghostSwitchBox(width: number): Box {
   return { x: width - 272, y: 21, width: 136, height: 38 };
 }
 
-/** A level's "save its best run" button, in the top right corner of its cell of the list. */
+/** "Effects on/off" sits left of "Boards" and "Ghost on/off", with the sound and help buttons. */
+function effectsSwitchBox(width: number): Box {
+  return { x: width - 564, y: 21, width: 140, height: 38 };
+}
+
+/** A level's "Download run" button, along the foot of its card. */
 function saveBestBox(list: Box, index: number): Box {
   const gap = 8;
   const cell = (list.width - gap * 3) / 4;
-  return { x: list.x + index * (cell + gap) + cell - 30, y: list.y + 2, width: 28, height: 28 };
+  return {
+    x: list.x + index * (cell + gap) + 10,
+    y: list.y + list.height - 25,
+    width: cell - 20,
+    height: 21,
+  };
 }
 
 /** A thud's volume: a light landing is soft, one near the crash load is full. */
@@ -601,16 +759,4 @@ export function thudVolume(load: number): number {
 /** Top right, below the run time, left of nothing: clear of the HUD texts and the touch buttons. */
 export function pauseButtonBox(width: number): Box {
   return { x: width - 84, y: 56, width: 64, height: 64 };
-}
-
-function boxOf(corners: readonly { x: number; y: number }[]): Box {
-  const xs = corners.map((corner) => corner.x);
-  const ys = corners.map((corner) => corner.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

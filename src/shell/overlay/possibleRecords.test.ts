@@ -75,10 +75,10 @@ describe("records that no run could make read as absent", () => {
     });
     const menu = notices.find((notice) => notice.kind === "menu")!;
     expect(menu.rows!.map((row) => [row.time, row.medal !== null])).toEqual([
-      ["–", false],
-      ["33.50", true],
-      ["–", false],
-      ["–", false],
+      ["Not finished yet", false],
+      ["33.50 s", true],
+      ["Not finished yet", false],
+      ["Not finished yet", false],
     ]);
   });
 });

@@ -10,8 +10,17 @@ import { isPossibleFinish } from "./possibleRecords";
 
 export const BEST_TIMES_RECORD = "best";
 export const SOUND_RECORD = "sound";
+/** the touch buttons' layout: `size` and `opacity`, each a step 0, 1 or 2 */
+export const TOUCH_RECORD = "touch";
+/** whether the drawn effects show: `on` 1 or 0 */
+export const EFFECTS_RECORD = "effects";
 /** The records that are the overlay's; every other record is the game's own. */
-export const OVERLAY_RECORDS: ReadonlySet<string> = new Set([BEST_TIMES_RECORD, SOUND_RECORD]);
+export const OVERLAY_RECORDS: ReadonlySet<string> = new Set([
+  BEST_TIMES_RECORD,
+  SOUND_RECORD,
+  TOUCH_RECORD,
+  EFFECTS_RECORD,
+]);
 
 export type RecordsView = Record<string, Record<string, number>>;
 
@@ -46,6 +55,25 @@ export class OverlayRecords {
 
   setSoundOn(on: boolean): void {
     this.write(SOUND_RECORD, "on", on ? 1 : 0);
+  }
+
+  /** The drawn effects show unless they were switched off on this device. */
+  effectsOn(): boolean {
+    return this.storage.readNumber(EFFECTS_RECORD, "on") !== 0;
+  }
+
+  setEffectsOn(on: boolean): void {
+    this.write(EFFECTS_RECORD, "on", on ? 1 : 0);
+  }
+
+  /** A step of the touch layout (0, 1 or 2); anything else stored reads as absent. */
+  touchStep(element: "size" | "opacity"): number | undefined {
+    const step = this.storage.readNumber(TOUCH_RECORD, element);
+    return step === 0 || step === 1 || step === 2 ? step : undefined;
+  }
+
+  setTouchStep(element: "size" | "opacity", step: number): void {
+    this.write(TOUCH_RECORD, element, step);
   }
 
   /** The overlay's records as stored. */
