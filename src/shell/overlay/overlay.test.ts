@@ -152,8 +152,8 @@ describe("best times", () => {
   });
 
   it.each([
-    ["a slow finish", 60, ["No medal yet", "Next: bronze 50.00 s"]],
-    ["a bronze", 45, ["Bronze medal!", "Next: silver 43.00 s"]],
+    ["a slow finish", 60, ["No medal yet", "Next: bronze 52.50 s"]],
+    ["a bronze", 50, ["Bronze medal!", "Next: silver 45.50 s"]],
   ])("the card names the medal and the next target after %s", (_label, seconds, lines) => {
     const text = finishCardText({
       level: "fase2",
@@ -268,9 +268,9 @@ describe("best times", () => {
     ]);
     // every card names its three targets
     expect(menu.rows![1].targets).toEqual([
-      { medal: "gold", time: "38.50" },
-      { medal: "silver", time: "43.00" },
-      { medal: "bronze", time: "50.00" },
+      { medal: "gold", time: "40.50" },
+      { medal: "silver", time: "45.50" },
+      { medal: "bronze", time: "52.50" },
     ]);
     expect(ride.result.records).toEqual({ best: { fase2: 33.5 } });
     expect(ride.result.storage).toEqual({ save: { fase: 2 } });
