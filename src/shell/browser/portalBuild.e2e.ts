@@ -10,20 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../tools/browser/chromium";
 import { buildForPortal } from "../../../tools/build/portal";
 import { PORTALS, type PortalName } from "../../../tools/build/portals";
+import { CONTENT_TYPES } from "./staticSite.testing";
 
 const GAME_ORIGIN = "https://game.portal-files.example";
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".m4a": "audio/mp4",
-};
-
 /** the headers `_headers` gives every file */
 function headersOf(folder: string): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -88,7 +77,7 @@ async function portalContext(name: PortalName, folder: string, asked: string[]):
         const body = readFileSync(join(folder, decodeURIComponent(path)));
         return route.fulfill({
           status: 200,
-          headers: { ...headers, "content-type": TYPES[extname(path)] ?? "" },
+          headers: { ...headers, "content-type": CONTENT_TYPES[extname(path)] ?? "" },
           body,
         });
       } catch {

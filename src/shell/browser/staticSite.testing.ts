@@ -10,7 +10,8 @@ import { build } from "vite";
 /** files a web host sends compressed */
 const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
 
-const TYPES: Record<string, string> = {
+/** the content type a web host sends for each kind of file */
+export const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
   ".css": "text/css",
@@ -76,7 +77,7 @@ export async function serveSite(
       response.writeHead(404).end();
       return;
     }
-    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
     // text is sent gzipped to a browser that takes it, as web hosts do
     const compress =
       COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
