@@ -22,7 +22,8 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
   },
   save({ scene, variant }) {
     // the level last started, not the highest reached: every entry writes it again
-    if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
+    if (scene.isFirstTick && variant.savedNumber !== undefined)
+      scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
   },
   water({ scene }) {
     // only the front wheel counts: the rider or the rear wheel in water rides on; crashed or not,
