@@ -33,6 +33,7 @@ import { createBoardsView } from "./leaderboardView";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
 import { handBreakClock, pageProvider, playState, portalAds } from "./portalAds";
+import { acceptDroppedTracks } from "./trackDrop";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -97,6 +98,8 @@ export async function boot(shell: PageShell): Promise<void> {
     resolution,
   });
   game = running;
+  // a level file dropped onto the page is ridden as the custom track, once checked
+  acceptDroppedTracks(running);
   bridgeInput({
     canvas: surface.canvas,
     input,
