@@ -40,8 +40,8 @@ export class LevelCheckError extends Error {
   }
 }
 
-/** The ground a rider rolls on: floor and plank pieces, except step faces and struts steeper than this. */
-const STEEPEST_RIDING_DEGREES = 60;
+/** The ground a rider rolls on: floor and plank pieces, except step faces and struts steeper than 60°. */
+const STEEPEST_RIDING_SLOPE = Math.sqrt(3);
 /** A piece with a body is at least this thick and at most this long, in pixels. */
 const SMALLEST_SIDE = 1;
 const LONGEST_SIDE = 150_000;
@@ -95,7 +95,7 @@ export function levelProblems(file: LevelFile, facts: LevelCheckFacts): string[]
   const ground = base.filter(({ record }) => GROUND_TYPES.has(record.name)).map(({ record }) => record);
   const faces = ground
     .map((record) => topFace(record, size(record)))
-    .filter((face) => slopeDegrees(face) < STEEPEST_RIDING_DEGREES);
+    .filter((face) => slope(face) < STEEPEST_RIDING_SLOPE);
   if (faces.length === 0) {
     problems.push(`there is no ground: no "floor" or "Jump" piece to ride on`);
     return problems;
@@ -184,10 +184,9 @@ interface Piece {
 
 const rigNames = (rig: readonly InstanceRecord[]) => new Set(rig.map((part) => part.name));
 
-function slopeDegrees(face: Segment): number {
-  const run = Math.abs(face.to.x - face.from.x);
-  const rise = Math.abs(face.to.y - face.from.y);
-  return (Math.atan2(rise, run) * 180) / Math.PI;
+/** Rise over run, either way up (infinite for an upright face). */
+function slope(face: Segment): number {
+  return Math.abs(face.to.y - face.from.y) / Math.abs(face.to.x - face.from.x);
 }
 
 /**
