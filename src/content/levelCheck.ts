@@ -5,10 +5,10 @@
 // when the level loads, the tools before they ride or write a level file, and the tests.
 // Each problem names the piece: its entry in the file, its type and where it stands.
 
+import { boundsOf } from "../runtime/geometry";
 import type { InstanceRecord, LevelFile } from "./instanceRecord";
 import {
   corners,
-  extentOf,
   placedSize,
   RidingLine,
   type Segment,
@@ -127,7 +127,7 @@ export function levelProblems(file: LevelFile, facts: LevelCheckFacts): string[]
   const markers = [start, win, end].filter((found): found is Piece => found !== undefined);
   for (const found of markers) {
     const shape = corners(found.record, size(found.record));
-    const { left, right, top, bottom } = extentOf([shape]);
+    const { minX: left, maxX: right, minY: top, maxY: bottom } = boundsOf(shape);
     const middle = (left + right) / 2;
     const under = line.heightAt(middle);
     if (under === undefined) {
@@ -155,7 +155,7 @@ export function levelProblems(file: LevelFile, facts: LevelCheckFacts): string[]
 
   for (const found of base.filter(({ record }) => record.name === "agua")) {
     const shape = corners(found.record, size(found.record));
-    const { left, right } = extentOf([shape]);
+    const { minX: left, maxX: right } = boundsOf(shape);
     for (let x = left; x <= right; x += 50) {
       const over = line.heightAt(x);
       const top = upperEdgeAt(shape, x);

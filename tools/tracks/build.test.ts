@@ -1,15 +1,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { LevelName } from "../../src/content/levels";
 import { levelFileText } from "../../src/content/tracks/course";
 import { builtLevelFile } from "../../src/ride/levelFiles";
-import { COURSES, levelFileUrl } from "./build";
+import { levelCourses, levelFileUrl } from "./build";
 
 describe("the level files", () => {
-  it.each(COURSES.map((course) => [course().level, course] as const))(
+  it.each(levelCourses().map(({ level, course }) => [level, course] as const))(
     "%s is what its course description builds (run `npm run tracks` after changing one)",
     (level, course) => {
-      const built = levelFileText(builtLevelFile(course(), level as LevelName));
+      const built = levelFileText(builtLevelFile(course(), level));
       expect(readFileSync(levelFileUrl(level), "utf8") === built).toBe(true);
     },
   );

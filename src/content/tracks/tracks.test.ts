@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { levelCheckFacts } from "../../ride/levelFiles";
 import { RIG_TYPES } from "../../rig/bodies";
 import { rigRecords } from "../../rig/placement";
+import { boundsOf } from "../../runtime/geometry";
 import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
 import { levelProblems } from "../levelCheck";
@@ -10,7 +11,6 @@ import type { LevelName } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
   corners,
-  extentOf,
   fly,
   heightAt,
   placedSize,
@@ -310,7 +310,8 @@ describe.each(LEVELS)("track of %s", (level) => {
       ).toHaveLength(count);
     }
     if (expected.extent) {
-      const extent = extentOf(track.map((record) => corners(record, size(record))));
+      const { minX, minY, maxX, maxY } = boundsOf(track.flatMap((record) => corners(record, size(record))));
+      const extent = { left: minX, top: minY, right: maxX, bottom: maxY };
       for (const side of ["left", "top", "right", "bottom"] as const) {
         expect(Math.abs(extent[side] - expected.extent[side]), side).toBeLessThan(1);
       }
