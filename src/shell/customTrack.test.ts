@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { simulate } from "../../tools/simulate";
 import { CUSTOM_TRACK } from "../content/customTrack";
 import { levelEntry } from "../content/levels";
+import { buildLevel, type Course } from "../content/tracks/course";
+import { courseParts } from "../ride/levelFiles";
 import { readCustomTrack } from "./customTrack";
 import { levelFileHash } from "./runs/recording";
 import { sprintLevel } from "./runs/sprint.testing";
@@ -47,5 +49,48 @@ describe("a custom track", () => {
     const own = levelEntry("fase2").file as { instances: unknown[] };
     const built = Object.values(level.objects).reduce((count, list) => count + list.length, 0);
     expect(built).toBe(own.instances.length);
+  });
+});
+
+describe("a course the game builds", () => {
+  // one long descent from the start run to the run-out, where the finish furniture stands
+  const course: Course = {
+    level: "One long hill",
+    ground: [
+      { from: { x: -2260, y: 1317 }, to: { x: 3650, y: 1421 }, kind: "ride" },
+      { from: { x: 3640, y: 1421 }, to: { x: 110_000, y: 42_886 }, kind: "ride" },
+      { from: { x: 109_990, y: 42_886 }, to: { x: 125_726, y: 42_886 }, kind: "ride" },
+    ],
+    jumps: [],
+    water: [],
+    dressing: [],
+    scenery: [{ name: "Tree", at: 20_000, z: -300 }],
+    endTrigger: {
+      name: "passfase",
+      x: 123446,
+      y: 42249,
+      angle: 0,
+      customSize: true,
+      width: 713,
+      height: 637,
+      z: 450,
+      layer: "",
+    },
+  };
+
+  it("is a custom track the game checks and rides", () => {
+    const file = { ...buildLevel(course, courseParts("fase2")), world: "fase2" };
+    const track = readCustomTrack(file);
+    expect(track.title).toBe("One long hill");
+    const ride = simulate({
+      customTrack: track,
+      scene: CUSTOM_TRACK,
+      ticks: 240,
+      hold: [{ key: "Up", span: { from: 1, to: 240 } }],
+    });
+    expect(ride.stack).toEqual([CUSTOM_TRACK]);
+    // rolling on, seated, past the start line
+    expect(ride.objects.FrontWheel[0].x).toBeGreaterThan(3638);
+    expect(ride.joints.torsoForce.exists).toBe(true);
   });
 });

@@ -31,6 +31,7 @@ describe("a level file dropped onto the page", () => {
   it("is refused with the check's words when it is no course, and the game stays where it was", async () => {
     const noFinish = sprintLevel("fase2").instances.filter((record) => record.name !== "Win");
     await drop(track({ instances: noFinish }), "no-finish.json");
+    await game.page.screenshot({ path: "tmp/screens/custom-track-refused.png" });
     expect(await notice()).toMatch(
       /^"no-finish\.json" cannot be ridden:\nlevel "Desert sprint" is not a course a rider can ride:\n {2}there is no "Win"/,
     );
