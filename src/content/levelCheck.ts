@@ -81,8 +81,9 @@ export function levelProblems(file: LevelFile, facts: LevelCheckFacts): string[]
   const rig = rigProblems(base, facts.rig, piece);
   problems.push(...rig.problems);
 
+  const rigParts = new Set(facts.rig.map((part) => part.name));
   for (const found of base) {
-    if (!found.record.customSize || rigNames(facts.rig).has(found.record.name)) continue;
+    if (!found.record.customSize || rigParts.has(found.record.name)) continue;
     const { width, height } = found.record;
     const hasBody = GROUND_TYPES.has(found.record.name);
     const smallest = hasBody ? SMALLEST_SIDE : 0;
@@ -181,8 +182,6 @@ interface Piece {
   readonly record: InstanceRecord;
   readonly entry: number;
 }
-
-const rigNames = (rig: readonly InstanceRecord[]) => new Set(rig.map((part) => part.name));
 
 /** Rise over run, either way up (infinite for an upright face). */
 function slope(face: Segment): number {

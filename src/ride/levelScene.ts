@@ -17,13 +17,12 @@ export interface LevelSceneOptions {
   /** the world whose catalogue dresses the level */
   readonly world: LevelName;
   readonly adUnits: AdUnits;
-  /** the level's instance list as read from its file (checked when the scene is first entered) */
-  readonly file: () => unknown;
   /**
-   * "course": the file must be a course a rider can ride (every level a player rides); "form":
-   * only its records are checked, for a test's fixture that holds just the pieces the test needs
+   * The level's instance list as read from its file, and how it is checked when the scene is first
+   * entered: "course", as a course a rider can ride (every level a player rides); "form", its
+   * records only, for a test's fixture that holds just the pieces the test needs.
    */
-  readonly check: "course" | "form";
+  readonly file: () => { readonly data: unknown; readonly check: "course" | "form" };
 }
 
 /** Checks a registry level's raw data as the game does when the level loads. */
@@ -52,10 +51,13 @@ export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinitio
     stateKey: LEVEL_STATE,
     enter(scene) {
       // checked once, before anything is built; a restart rebuilds from the same checked records
-      checked ??=
-        options.check === "course"
-          ? checkedLevelFile(entry.name, world, options.file())
-          : levelFileForm(entry.name, world, options.file());
+      if (!checked) {
+        const { data, check } = options.file();
+        checked =
+          check === "course"
+            ? checkedLevelFile(entry.name, world, data)
+            : levelFileForm(entry.name, world, data);
+      }
       scene.registerTypes(types);
       scene.declareVariables(LEVEL_VARIABLES);
       for (const record of checked.instances) scene.create(record);

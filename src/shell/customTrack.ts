@@ -54,7 +54,6 @@ export function customTrackScene(track: CustomTrack, adUnits: AdUnits): SceneDef
     entry: customTrackEntry(track),
     world: track.world,
     adUnits,
-    file: () => track.file,
-    check: "course",
+    file: () => ({ data: track.file, check: "course" }),
   });
 }

@@ -25,9 +25,14 @@ export function gameScenes(options: SceneOptions = {}): SceneDefinition[] {
       entry: levelEntry(level),
       world: level,
       adUnits,
-      file: () => options.trackOverride?.[level] ?? levelEntry(level).file,
-      // a test's fixture in a level's place holds only what the test needs
-      check: options.trackOverride?.[level] === undefined ? "course" : "form",
+      // asked when the level is first entered: a browser test may hand its fixture in before that
+      file: () => {
+        const fixture = options.trackOverride?.[level];
+        // a test's fixture in a level's place holds only what the test needs
+        return fixture === undefined
+          ? { data: levelEntry(level).file, check: "course" }
+          : { data: fixture, check: "form" };
+      },
     }),
   );
   const byName = new Map([...levels, ...frontEndScenes()].map((scene) => [scene.name, scene]));
