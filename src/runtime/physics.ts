@@ -19,6 +19,7 @@ import {
   World,
 } from "planck";
 import "./planckMathRestore";
+import { useContinuousShortcut } from "./continuousCollision";
 import { cos, hypot, sin } from "./exactMath";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
@@ -137,6 +138,7 @@ function provePlanckUsesExactMath(): void {
 }
 
 provePlanckUsesExactMath();
+useContinuousShortcut(true);
 
 export class PhysicsWorld {
   readonly settings: WorldSettings;
