@@ -345,7 +345,7 @@ export class Overlay {
         if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
           if (this.runs?.best(level))
-            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index)]);
+            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index, LEVEL_NAMES.length)]);
         });
       }
       menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
@@ -739,10 +739,10 @@ function effectsSwitchBox(width: number): Box {
   return { x: width - 564, y: 21, width: 140, height: 38 };
 }
 
-/** A level's "Download run" button, along the foot of its card. */
-function saveBestBox(list: Box, index: number): Box {
+/** A level's "Download run" button, along the foot of its card: one card a level, sharing the row. */
+export function saveBestBox(list: Box, index: number, cards: number): Box {
   const gap = 8;
-  const cell = (list.width - gap * 3) / 4;
+  const cell = (list.width - gap * (cards - 1)) / cards;
   return {
     x: list.x + index * (cell + gap) + 10,
     y: list.y + list.height - 25,
