@@ -22,7 +22,6 @@ import {
   TOIOutputState,
 } from "planck";
 import "./planckMathRestore";
-import { cos, sin } from "./exactMath";
 
 /** Planck's tolerance for "equal to the end of the step". */
 const EPSILON = 1e-9;
@@ -50,6 +49,8 @@ interface BodyInside {
   m_next: BodyInside | null;
   m_islandFlag: boolean;
   m_sweep: SweepInside;
+  /** the body's placing, kept by planck on its sweep's end: the rotation of angle `m_sweep.a` */
+  m_xf: { q: { c: number; s: number } };
   m_contactList: ContactEdgeInside | null;
   isAwake(): boolean;
   isStatic(): boolean;
@@ -157,14 +158,17 @@ const coreOf = (): Core => ({
 const coreA = coreOf();
 const coreB = coreOf();
 
-/** Places a proxy's core on the sweep's end; false for a core the bound does not handle. */
-function placeCore(core: Core, proxy: ProxyInside, shape: Shape, sweep: SweepInside): boolean {
+/** Places a proxy's core on its body's sweep's end; false for a core the bound does not handle. */
+function placeCore(core: Core, proxy: ProxyInside, shape: Shape, body: BodyInside): boolean {
   const count = proxy.m_count;
   if (count !== 1 && (count < 3 || count > 8)) return false;
   const normals = (shape as unknown as { m_normals?: { x: number; y: number }[] }).m_normals;
   if (count >= 3 && normals?.length !== count) return false;
-  const c = cos(sweep.a);
-  const s = sin(sweep.a);
+  const sweep = body.m_sweep;
+  // planck keeps the body's rotation on the sweep's end angle (it placed the body there after the
+  // step, and again after every impact it solved); reading it spares the sine and cosine, and
+  // the margin covers the last-place rounding of a rotation set from an angle by hand
+  const { c, s } = body.m_xf.q;
   const centre = sweep.localCenter;
   let farthest = 0;
   for (let i = 0; i < count; i++) {
@@ -221,8 +225,8 @@ function mayImpact(fixtureA: FixtureInside, fixtureB: FixtureInside): boolean {
   const proxyB = input.proxyB as unknown as ProxyInside;
   const shapeA = fixtureA.getShape();
   const shapeB = fixtureB.getShape();
-  if (!placeCore(coreA, proxyA, shapeA, fixtureA.getBody().m_sweep)) return true;
-  if (!placeCore(coreB, proxyB, shapeB, fixtureB.getBody().m_sweep)) return true;
+  if (!placeCore(coreA, proxyA, shapeA, fixtureA.getBody())) return true;
+  if (!placeCore(coreB, proxyB, shapeB, fixtureB.getBody())) return true;
   // planck's own threshold: the distance its search counts as touching
   const linearSlop = Settings.linearSlop;
   const target = Math.max(linearSlop, proxyA.m_radius + proxyB.m_radius - 3 * linearSlop);
