@@ -15,6 +15,8 @@ function firstDeparture(ridden: KnownRide, known: KnownRide): string | undefined
   if (second >= 0) return `departs in second ${second + 1}`;
   if (ridden.ticks !== known.ticks) return `lasts ${ridden.ticks} ticks, not ${known.ticks}`;
   if (ridden.stateHash !== known.stateHash) return "departs after the last checkpoint";
+  if (ridden.peakLoad !== known.peakLoad)
+    return `reads a peak hip load of ${ridden.peakLoad}, not ${known.peakLoad}`;
   return undefined;
 }
 

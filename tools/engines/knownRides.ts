@@ -8,14 +8,20 @@
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { LEVEL_NAMES } from "../../src/content/levels";
+import type { HeadlessSnapshot } from "../../src/shell/headless";
+import type { Recording } from "../../src/shell/runs/recording";
+import { createScriptedRider } from "../rider/scriptedRider";
 import { simulate } from "../simulate";
-import { recordScriptedRun } from "./scriptedRuns.testing";
 
-/** A ride's ticks, and the rig's exact state after every 60th tick and after its last. */
+/**
+ * A ride's ticks, the rig's exact state after every 60th tick and after its last, and the
+ * highest hip load read on the way (exactly as the level holds it).
+ */
 export interface KnownRide {
   readonly ticks: number;
   readonly checkpoints: readonly string[];
   readonly stateHash: string;
+  readonly peakLoad: number;
 }
 
 export const KNOWN_RIDES_FILE = fileURLToPath(new URL("./knownRides.json", import.meta.url));
@@ -23,20 +29,40 @@ export const KNOWN_RIDES_FILE = fileURLToPath(new URL("./knownRides.json", impor
 /** Up held alone from the first tick: the rider is thrown, and the rig rolls on and lies still. */
 export const UP_HELD_TICKS = 1920;
 
+/** Long enough for the slowest level; the run ends as soon as the level hands over. */
+const TICK_LIMIT = 3600;
+
+function ride(level: string, ticks: number, controller: (snapshot: HeadlessSnapshot) => string[]): KnownRide {
+  let peakLoad = 0;
+  let recording: Recording | undefined;
+  ({ recording } = simulate({
+    scene: level,
+    ticks,
+    record: true,
+    controller,
+    afterTick: (headless) => {
+      const load = headless.game.top?.name === level ? headless.game.top.variables.raw("maxForce") : 0;
+      if (typeof load === "number" && load > peakLoad) peakLoad = load;
+    },
+    stopAfter: (headless) => headless.game.top?.name !== level,
+  }));
+  if (!recording) throw new Error(`${level}: the ride was not recorded`);
+  return {
+    ticks: recording.ticks,
+    checkpoints: recording.checkpoints ?? [],
+    stateHash: recording.stateHash,
+    peakLoad,
+  };
+}
+
+/** The scripted rider's run of the level, from its first tick to the scene after it. */
 export function rideScripted(level: string): KnownRide {
-  const { ticks, checkpoints, stateHash } = recordScriptedRun(level as (typeof LEVEL_NAMES)[number]);
-  return { ticks, checkpoints: checkpoints ?? [], stateHash };
+  const rider = createScriptedRider();
+  return ride(level, TICK_LIMIT, (snapshot) => rider(snapshot));
 }
 
 export function rideUpHeld(level: string): KnownRide {
-  const { recording } = simulate({
-    scene: level,
-    ticks: UP_HELD_TICKS,
-    hold: [{ key: "Up", span: { from: 1, to: UP_HELD_TICKS } }],
-    record: true,
-  });
-  if (!recording) throw new Error(`${level}: Up held was not recorded`);
-  return { ticks: recording.ticks, checkpoints: recording.checkpoints ?? [], stateHash: recording.stateHash };
+  return ride(level, UP_HELD_TICKS, () => ["Up"]);
 }
 
 export function rideAll(): Record<string, KnownRide> {
