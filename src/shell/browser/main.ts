@@ -107,11 +107,14 @@ export async function boot(shell: PageShell): Promise<void> {
     touchPoint: (point) => touchOnButtons(running.top, point, touchLook(overlay.touchLayout).scale),
   });
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
+  const levelFile = (level: LevelName) => trackOverride[level] ?? levelEntry(level).file;
+  const records = new OverlayRecords(browserStorage(STORAGE_RULES, undefined, onWrite), log, levelFile);
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
     store: browserTextStore(undefined, onWrite),
-    levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
+    records,
+    levelFile,
   });
 
   // the online boards, where this build has a service
@@ -128,15 +131,10 @@ export async function boot(shell: PageShell): Promise<void> {
   // drawn only, with the frame: they age with the ticks run and never touch a scene
   const effects = new DrawnEffects(() => overlay.effectsShown);
   drawing.renderer.effects = (scene) => effects.frame(scene);
-  const overlayStorage = browserStorage(STORAGE_RULES, undefined, onWrite);
   const overlay = new Overlay({
     game: running,
     input,
-    records: new OverlayRecords(
-      overlayStorage,
-      log,
-      (level) => trackOverride[level] ?? levelEntry(level).file,
-    ),
+    records,
     sound: loggedSound(browserSound(soundEffectUrls()), log),
     music: platform.music,
     device,
@@ -222,7 +220,7 @@ export async function boot(shell: PageShell): Promise<void> {
         ...taken,
         storage: gameRecords(taken.storage),
         notices: overlay.notices(),
-        records: new OverlayRecords(overlayStorage).view(),
+        records: records.view(),
       }),
     });
   }
