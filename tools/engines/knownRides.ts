@@ -9,7 +9,6 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { LEVEL_NAMES } from "../../src/content/levels";
 import type { HeadlessSnapshot } from "../../src/shell/headless";
-import type { Recording } from "../../src/shell/runs/recording";
 import { createScriptedRider } from "../rider/scriptedRider";
 import { simulate } from "../simulate";
 
@@ -34,8 +33,7 @@ const TICK_LIMIT = 3600;
 
 function ride(level: string, ticks: number, controller: (snapshot: HeadlessSnapshot) => string[]): KnownRide {
   let peakLoad = 0;
-  let recording: Recording | undefined;
-  ({ recording } = simulate({
+  const { recording } = simulate({
     scene: level,
     ticks,
     record: true,
@@ -45,7 +43,7 @@ function ride(level: string, ticks: number, controller: (snapshot: HeadlessSnaps
       if (typeof load === "number" && load > peakLoad) peakLoad = load;
     },
     stopAfter: (headless) => headless.game.top?.name !== level,
-  }));
+  });
   if (!recording) throw new Error(`${level}: the ride was not recorded`);
   return {
     ticks: recording.ticks,
