@@ -30,6 +30,7 @@ import {
   TOUCH_OPACITIES,
   TOUCH_SIZES,
   type TouchLayout,
+  touchLook,
 } from "./touchLayout";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
@@ -170,6 +171,11 @@ export class Overlay {
   /** Whether the drawn effects show (the menu's "Effects on/off", kept on the device). */
   get effectsShown(): boolean {
     return this.effectsOn;
+  }
+
+  /** how much larger the touch buttons are drawn than their boxes (never less than the boxes) */
+  private get touchScale(): number {
+    return this.mobile ? touchLook(this.touch).scale : 1;
   }
 
   /** The touch buttons' layout as the player set it. */
@@ -358,7 +364,7 @@ export class Overlay {
     const mode = this.inputMode();
     const lines = ["Crashed!", TRY_AGAIN[mode]];
     const { width } = scene.resolution;
-    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : []);
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : [], this.touchScale);
     const shapes = { wide: { width: 460, height: 130 }, tall: { width: 320, height: 170 } };
     if (mode === "touch") {
       // beside the Retry button, pointing at it, clear of the HUD and of every touch button
@@ -401,7 +407,7 @@ export class Overlay {
     if (!over) return undefined;
     const { width } = scene.resolution;
     const split = { x: width - 300, y: 56, width: 200, height: 64 };
-    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split]);
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split], this.touchScale);
     card.placed = placeCard({
       screen: scene.resolution,
       shapes: finishCardShapes(card.run !== undefined),
