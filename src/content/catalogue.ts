@@ -3,10 +3,10 @@
 // Each level dresses them in its own images (its theme).
 
 import type { Colour } from "../runtime/colour";
-import type { LandscapeLook, LandscapeRole, TimberLook } from "../runtime/landscape";
 import type { ObjectType, SpriteType, TextStyle } from "../runtime/objects";
 import type { BodyDefinition } from "../runtime/physics";
 import { imageResource } from "./images";
+import type { LandscapeLook, LandscapeRole, TimberLook } from "./landscape";
 import { type LevelName, levelEntry } from "./levels";
 import { CATEGORY } from "./world";
 

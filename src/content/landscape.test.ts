@@ -5,6 +5,8 @@
 // other timber or on posts that reach the ground.
 
 import { describe, expect, it } from "vitest";
+import { levelCatalogue } from "./catalogue";
+import type { LevelFile } from "./instanceRecord";
 import {
   buildLandscape,
   drawnAsItself,
@@ -14,9 +16,8 @@ import {
   type LandscapePiece,
   strictlyInside,
   sweepDown,
-} from "../runtime/landscape";
-import { levelCatalogue } from "./catalogue";
-import type { LevelFile } from "./instanceRecord";
+} from "./landscape";
+import { landscapeLookOf } from "./landscapeGround";
 import { LEVEL_NAMES, type LevelName, levelEntry } from "./levels";
 import { corners, placedSize } from "./tracks/courseGeometry";
 
@@ -27,7 +28,7 @@ function levelPieces(level: LevelName): LandscapePiece[] {
     const type = types.get(record.name);
     if (record.layer !== "" || !type?.landscape) return [];
     const size = placedSize(record, (name) => types.get(name)!);
-    return [{ corners: corners(record, size), z: record.z, role: type.landscape.role }];
+    return [{ corners: corners(record, size), z: record.z, role: landscapeLookOf(type.landscape).role }];
   });
 }
 

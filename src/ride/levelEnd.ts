@@ -5,6 +5,9 @@
 import { hasCrashed, type Level } from "./level";
 
 export const GAME_OVER_SCENE = "game over";
+/** The stored record of the level last started, and its element: the level's saved number. */
+export const SAVE_RECORD = "save";
+export const SAVED_LEVEL = "fase";
 
 type EndCheck = Level["variant"]["endChecks"][number];
 
@@ -22,7 +25,7 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
   },
   save({ scene, variant }) {
     // the level last started, not the highest reached: every entry writes it again
-    if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
+    if (scene.isFirstTick) scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
   },
   water({ scene }) {
     // only the front wheel counts: the rider or the rear wheel in water rides on; crashed or not,

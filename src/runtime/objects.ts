@@ -4,7 +4,7 @@
 
 import type { Colour } from "./colour";
 import { type Box, makeBox, type Point, turn } from "./geometry";
-import type { LandscapeLook } from "./landscape";
+import type { GroundLook } from "./ground";
 import type { BodyDefinition } from "./physics";
 
 export interface TextStyle {
@@ -58,7 +58,7 @@ interface TypeCommon {
   /** a colour the image is multiplied by (a level dressing shared art in its own light) */
   readonly tint?: Colour;
   /** a ground piece drawn as part of the scene's one landscape rather than on its own */
-  readonly landscape?: LandscapeLook;
+  readonly landscape?: GroundLook;
   /** an on-screen control that looks pushed in (lit and a little smaller) while it is held down */
   readonly pressedLook?: boolean;
 }

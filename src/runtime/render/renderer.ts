@@ -22,13 +22,12 @@ import {
 import type { Colour } from "../colour";
 import { type Box, boundsOf, type Point } from "../geometry";
 import {
-  buildLandscape,
-  drawnAsItself,
-  type Landscape,
-  type LandscapeLook,
-  type LandscapePiece,
-  type TimberLook,
-} from "../landscape";
+  type GroundBuilder,
+  type GroundLook,
+  type GroundPiece,
+  type GroundShapes,
+  groundPieces,
+} from "../ground";
 import type { SceneObject, TextStyle } from "../objects";
 import type { Scene } from "../scene";
 import { EffectsDrawing, type FrameEffects } from "./effectsDrawing";
@@ -129,12 +128,12 @@ const KEPT_LANDSCAPES = 8;
  * again. The ground never moves, so nothing of it goes stale.
  */
 interface KeptLandscape {
-  readonly landscape: Landscape;
+  readonly landscape: GroundShapes;
   readonly underground: GraphicsContext;
   /** the earth drawn at each piece's own z */
   readonly fills: ReadonlyMap<number, GraphicsContext>;
-  /** the posts under hanging timber, at z just behind the timber each holds */
-  readonly posts: ReadonlyMap<number, GraphicsContext>;
+  /** the plain-coloured shapes, by their z */
+  readonly solids: ReadonlyMap<number, GraphicsContext>;
 }
 
 /**
@@ -201,6 +200,8 @@ export class SceneRenderer {
   private readonly earthTiles = new Map<Texture, Texture>();
   /** by the pieces and earth picture they were built from, oldest first */
   private readonly keptLandscapes = new Map<string, KeptLandscape>();
+  /** the shapes built of a scene's ground pieces, by the pieces, oldest first */
+  private readonly builtGrounds = new Map<string, GroundShapes | undefined>();
   /** the drawings of the shown scene that draw a kept landscape's earth */
   private landscapeDrawings: Graphics[] = [];
   /** one look per kind of text, shared by its texts in every scene (none is ever changed) */
@@ -226,9 +227,16 @@ export class SceneRenderer {
   /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
   textsHidden = false;
 
-  constructor(app: Application, textures: TextureSource, options: { textResolution: number }) {
+  private readonly ground: GroundBuilder;
+
+  constructor(
+    app: Application,
+    textures: TextureSource,
+    options: { textResolution: number; ground: GroundBuilder },
+  ) {
     this.app = app;
     this.textures = textures;
+    this.ground = options.ground;
     this.textResolution = Math.max(1, options.textResolution);
     forgetReleasedTextKeys(app);
   }
@@ -307,19 +315,13 @@ export class SceneRenderer {
    * Builds a landscape before the first frame that shows it (a level not yet entered), and cuts
    * its earth into triangles on the GPU off screen, so that frame finds it kept.
    */
-  prepareLandscape(ground: {
-    readonly pieces: readonly LandscapePiece[];
-    readonly look: LandscapeLook;
-    readonly timber: TimberLook | undefined;
-  }): void {
-    const { underground, fills, posts } = this.keptLandscape(
-      ground.pieces,
-      this.textures.texture(ground.look.earth),
-      ground.timber,
-    );
+  prepareLandscape(pieces: readonly GroundPiece[]): void {
+    const kept = this.keptLandscape(pieces);
+    if (!kept) return;
+    const { underground, fills, solids } = kept;
     const target = RenderTexture.create({ width: 16, height: 16 });
     const stage = new Container();
-    const drawings = [underground, ...fills.values(), ...posts.values()].map((context) =>
+    const drawings = [underground, ...fills.values(), ...solids.values()].map((context) =>
       stage.addChild(new Graphics(context)),
     );
     this.app.renderer.render({ container: stage, target });
@@ -453,7 +455,7 @@ export class SceneRenderer {
     const buried = this.drawLandscape(scene);
     for (const object of scene.objects) {
       // ground pieces are drawn together, as the landscape; water, rock art and timber as themselves
-      if (object.type.landscape && !drawnAsItself(object.type.landscape.role)) continue;
+      if (object.type.landscape && !this.ground.drawnAsItself(object.type.landscape)) continue;
       if (buried.has(object)) continue;
       const display = this.create(object);
       if (!display) continue;
@@ -486,22 +488,10 @@ export class SceneRenderer {
    */
   private drawLandscape(scene: Scene): ReadonlySet<SceneObject> {
     const container = this.layerContainers.get("");
-    const members = scene.objects.flatMap((object) =>
-      object.layer === "" && object.type.landscape ? [{ object, landscape: object.type.landscape }] : [],
-    );
-    const look = members.find((member) => member.landscape.role === "surface")?.landscape;
-    if (!container || !look) return new Set();
-    const pieces: LandscapePiece[] = members.map(({ object, landscape }) => ({
-      corners: object.hitBox().corners,
-      z: object.z,
-      role: landscape.role,
-    }));
-    const timber = members.find((member) => member.landscape.role === "timber")?.landscape.timber;
-    const { landscape, underground, fills, posts } = this.keptLandscape(
-      pieces,
-      this.textures.texture(look.earth),
-      timber,
-    );
+    const members = groundPieces(scene.objects);
+    const kept = container && this.keptLandscape(members.map((member) => member.piece));
+    if (!container || !kept) return new Set();
+    const { landscape, underground, fills, solids } = kept;
     const drawing = (context: GraphicsContext, z: number) => {
       const graphics = new Graphics(context);
       graphics.zIndex = z;
@@ -510,11 +500,11 @@ export class SceneRenderer {
     };
     drawing(underground, UNDERGROUND_Z);
     for (const [z, context] of fills) drawing(context, z);
-    for (const [z, context] of posts) drawing(context, z);
-    const buried = new Set(landscape.buriedRock.map((index) => members[index].object));
-    if (!look.surface) return buried;
-    const surface = this.textures.texture(look.surface);
-    const depth = look.surfaceDepth ?? surface.height;
+    for (const [z, context] of solids) drawing(context, z);
+    const buried = new Set(landscape.hidden.map((index) => members[index].object));
+    if (!landscape.surface) return buried;
+    const surface = this.textures.texture(landscape.surface);
+    const depth = landscape.surfaceDepth ?? surface.height;
     for (const lip of landscape.lips) {
       const length = Math.hypot(lip.to.x - lip.from.x, lip.to.y - lip.from.y);
       const strip = new TilingSprite({ texture: surface, width: length, height: depth });
@@ -538,18 +528,40 @@ export class SceneRenderer {
     return buried;
   }
 
-  /** The landscape of these pieces with this earth, built and cut into triangles only once. */
-  private keptLandscape(
-    pieces: readonly LandscapePiece[],
-    earthPicture: Texture,
-    timber: TimberLook | undefined,
-  ): KeptLandscape {
-    const key = `${earthPicture.uid}|${timber ? `${timber.fill}/${timber.edge}` : ""}|${pieces
+  /**
+   * The ground of these pieces with its earth picture, built and cut into triangles only once;
+   * undefined when the pieces make no ground.
+   */
+  private keptLandscape(pieces: readonly GroundPiece[]): KeptLandscape | undefined {
+    const lookKeys = new Map<GroundLook, string>();
+    const lookKey = (look: GroundLook) => {
+      let key = lookKeys.get(look);
+      if (key === undefined) {
+        key = JSON.stringify(look);
+        lookKeys.set(look, key);
+      }
+      return key;
+    };
+    const piecesKey = pieces
       .map(
         (piece) =>
-          `${piece.role} ${piece.z} ${piece.corners.map((corner) => `${corner.x},${corner.y}`).join(" ")}`,
+          `${lookKey(piece.look)} ${piece.z} ${piece.corners.map((corner) => `${corner.x},${corner.y}`).join(" ")}`,
       )
-      .join(";")}`;
+      .join(";");
+    const built = this.builtGrounds.has(piecesKey)
+      ? this.builtGrounds.get(piecesKey)
+      : this.ground.build(pieces);
+    // the most recently drawn stays longest
+    this.builtGrounds.delete(piecesKey);
+    this.builtGrounds.set(piecesKey, built);
+    while (this.builtGrounds.size > KEPT_LANDSCAPES) {
+      const [oldestKey] = this.builtGrounds.keys();
+      this.builtGrounds.delete(oldestKey);
+    }
+    const landscape = built;
+    if (!landscape) return undefined;
+    const earthPicture = this.textures.texture(landscape.earth);
+    const key = `${earthPicture.uid}|${piecesKey}`;
     const kept = this.keptLandscapes.get(key);
     if (kept) {
       // the most recently entered stays longest
@@ -557,7 +569,6 @@ export class SceneRenderer {
       this.keptLandscapes.set(key, kept);
       return kept;
     }
-    const landscape = buildLandscape(pieces);
     const earth = new FillPattern(earthPicture, "repeat");
     const underground = new GraphicsContext();
     for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
@@ -570,26 +581,21 @@ export class SceneRenderer {
       }
       context.poly(fill.polygon as Point[]).fill(earth);
     }
-    const posts = new Map<number, GraphicsContext>();
-    if (timber) {
-      for (const post of landscape.posts) {
-        let context = posts.get(post.z);
-        if (!context) {
-          context = new GraphicsContext();
-          posts.set(post.z, context);
-        }
-        // plain fills: the legs in the wood's colour, the ties and braces across them in its dark
-        // edge (a stroked outline cost chromium's software renderer whole seconds on some frames)
-        context.poly(post.polygon as Point[]).fill(rgb(post.kind === "leg" ? timber.fill : timber.edge));
+    const solids = new Map<number, GraphicsContext>();
+    for (const solid of landscape.solids) {
+      let context = solids.get(solid.z);
+      if (!context) {
+        context = new GraphicsContext();
+        solids.set(solid.z, context);
       }
+      context.poly(solid.polygon as Point[]).fill(rgb(solid.colour));
     }
-    const made = { landscape, underground, fills, posts };
+    const made = { landscape, underground, fills, solids };
     this.keptLandscapes.set(key, made);
     while (this.keptLandscapes.size > KEPT_LANDSCAPES) {
       const [oldestKey, oldest] = this.keptLandscapes.entries().next().value as [string, KeptLandscape];
       this.keptLandscapes.delete(oldestKey);
-      oldest.underground.destroy();
-      for (const context of [...oldest.fills.values(), ...oldest.posts.values()]) context.destroy();
+      forgetLandscape(oldest);
     }
     return made;
   }
@@ -927,4 +933,10 @@ export class SceneRenderer {
 
 function rgb(colour: Colour): number {
   return (colour[0] << 16) | (colour[1] << 8) | colour[2];
+}
+
+/** Lets go of a kept landscape's drawn shapes (its geometry is plain data). */
+function forgetLandscape(kept: KeptLandscape): void {
+  kept.underground.destroy();
+  for (const context of [...kept.fills.values(), ...kept.solids.values()]) context.destroy();
 }

@@ -2,6 +2,7 @@
 // texture before the first scene, the pointer's hand over buttons, and the marks the page keeps
 // (the first frame's time, the drawn scene's name).
 
+import { landscapeGround } from "../../content/landscapeGround";
 import { levelLandscape } from "../../content/levelLandscape";
 import { LEVEL_NAMES } from "../../content/levels";
 import type { Game } from "../../runtime/game";
@@ -34,7 +35,10 @@ export function frameDrawing(options: {
   readonly debug: boolean;
 }): FrameDrawing {
   const { game, surface, assets } = options;
-  const renderer = new SceneRenderer(surface.app, assets, { textResolution: options.pixelRatio });
+  const renderer = new SceneRenderer(surface.app, assets, {
+    textResolution: options.pixelRatio,
+    ground: landscapeGround,
+  });
   // textures and shaders go to the GPU now, not in the first frame of a level
   renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (options.debug) renderer.debug = physicsDebugOverlay;
@@ -58,8 +62,7 @@ export function frameDrawing(options: {
   const prepareLevelGround = () => {
     LEVEL_NAMES.forEach((level) => {
       setTimeout(() => {
-        const ground = levelLandscape(level);
-        if (ground) renderer.prepareLandscape(ground);
+        renderer.prepareLandscape(levelLandscape(level));
       }, 0);
     });
   };

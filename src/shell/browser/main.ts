@@ -22,6 +22,7 @@ import { gameRecords, OverlayRecords } from "../overlay/records";
 import { SaveTrouble } from "../overlay/saveTrouble";
 import { TOUCH_LAYER, touchLook, touchOnButtons } from "../overlay/touchLayout";
 import { FIRST_SCENE, gameScenes } from "../scenes";
+import { STORAGE_RULES } from "../storedRecords";
 import { BrowserAssets, soundEffectUrls } from "./assets";
 import { pagePlatform, touchButtonAreas } from "./browserPlatform";
 import { openDisplay } from "./display";
@@ -127,7 +128,7 @@ export async function boot(shell: PageShell): Promise<void> {
   // drawn only, with the frame: they age with the ticks run and never touch a scene
   const effects = new DrawnEffects(() => overlay.effectsShown);
   drawing.renderer.effects = (scene) => effects.frame(scene);
-  const overlayStorage = browserStorage(undefined, onWrite);
+  const overlayStorage = browserStorage(STORAGE_RULES, undefined, onWrite);
   const overlay = new Overlay({
     game: running,
     input,

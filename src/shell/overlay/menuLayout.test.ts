@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../../tools/simulate";
+import { LEVEL_NAMES } from "../../content/levels";
 import { menuLayout } from "./menuLayout";
 import { type Box, boxesOverlap } from "./notices";
 
@@ -22,7 +23,7 @@ describe("the menu's cards and switches", () => {
   ])("on %s stand clear of the menu's own and of each other", (_label, screen, mobile, columns) => {
     const shown = simulate({ scene: "menu", ticks: 2, screen, mobile });
     const { width, height } = gameSize(shown);
-    const layout = menuLayout(width, height);
+    const layout = menuLayout(width, height, LEVEL_NAMES.length);
     expect(layout.columns).toBe(columns);
     // the row along the foot reaches 8 px into the tagline's box, below its last line, as it always did
     const own = (columns ? ["Play", "continue", "NewText"] : ["Play", "continue"]).flatMap((name) =>
@@ -42,7 +43,9 @@ describe("the menu's cards and switches", () => {
         if (with_ !== at) expect(boxesOverlap(piece, other), `pieces ${at} and ${with_}`).toBe(false);
       });
     });
-    layout.download.forEach((button, at) => expect(inside(button, layout.cards[at])).toBe(true));
+    layout.download.forEach((button, at) => {
+      expect(inside(button, layout.cards[at])).toBe(true);
+    });
     // the menu's notice carries the same cards
     const menu = shown.notices.find((notice) => notice.kind === "menu");
     expect(menu?.rows?.map((row) => row.box)).toEqual(layout.cards);

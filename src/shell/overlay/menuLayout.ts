@@ -26,18 +26,25 @@ export interface MenuLayout {
 const MIDDLE = 720;
 const COLUMN_GAP = 12;
 /** the widest and narrowest card a column takes */
-const COLUMN_CARD = { most: 300, least: 260, height: 196 };
+const COLUMN_CARD = { most: 300, least: 260, height: 196, lowest: 190 };
+/** the columns start under the switches */
+const COLUMNS_TOP = 96;
 const ROW = { most: 720, height: 92 };
 
-export function menuLayout(width: number, height: number): MenuLayout {
+/** The menu's pieces on a screen of the game's resolution, for `count` level cards. */
+export function menuLayout(width: number, height: number, count: number): MenuLayout {
   const cardWidth = Math.min(COLUMN_CARD.most, (width - MIDDLE) / 2 - COLUMN_GAP);
-  if (cardWidth >= COLUMN_CARD.least) return columnsLayout(width, cardWidth);
+  const perColumn = Math.ceil(count / 2);
+  const cardHeight = Math.min(COLUMN_CARD.height, (height - COLUMNS_TOP - 40) / perColumn - COLUMN_GAP);
+  if (cardWidth >= COLUMN_CARD.least && cardHeight >= COLUMN_CARD.lowest)
+    return columnsLayout(width, { width: cardWidth, height: cardHeight }, count);
   const rowWidth = Math.min(ROW.most, width - 166);
   const x = Math.max(8, Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth));
   const list = { x, y: height - ROW.height - 6, width: rowWidth, height: ROW.height };
   const gap = 8;
-  const cell = (list.width - gap * 3) / 4;
-  const cards = [0, 1, 2, 3].map((index) => ({
+  // one card a level, sharing the row
+  const cell = (list.width - gap * (count - 1)) / count;
+  const cards = Array.from({ length: count }, (_, index) => ({
     x: list.x + index * (cell + gap),
     y: list.y,
     width: cell,
@@ -61,13 +68,14 @@ export function menuLayout(width: number, height: number): MenuLayout {
   };
 }
 
-function columnsLayout(width: number, cardWidth: number): MenuLayout {
-  const top = 96;
-  const cards = [0, 1, 2, 3].map((index) => ({
-    x: index < 2 ? COLUMN_GAP : width - COLUMN_GAP - cardWidth,
-    y: top + (index % 2) * (COLUMN_CARD.height + COLUMN_GAP),
-    width: cardWidth,
-    height: COLUMN_CARD.height,
+function columnsLayout(width: number, card: { width: number; height: number }, count: number): MenuLayout {
+  // the first half of the levels on the left, the rest on the right
+  const perColumn = Math.ceil(count / 2);
+  const cards = Array.from({ length: count }, (_, index) => ({
+    x: index < perColumn ? COLUMN_GAP : width - COLUMN_GAP - card.width,
+    y: COLUMNS_TOP + (index % perColumn) * (card.height + COLUMN_GAP),
+    width: card.width,
+    height: card.height,
   }));
   const pill = (right: number, pillWidth: number) => ({
     x: width - right,
@@ -77,7 +85,7 @@ function columnsLayout(width: number, cardWidth: number): MenuLayout {
   });
   return {
     columns: true,
-    list: { x: 0, y: top, width, height: 2 * COLUMN_CARD.height + COLUMN_GAP },
+    list: { x: 0, y: COLUMNS_TOP, width, height: perColumn * (card.height + COLUMN_GAP) - COLUMN_GAP },
     cards,
     download: cards.map((card) => ({
       x: card.x + 16,

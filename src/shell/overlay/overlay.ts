@@ -342,7 +342,7 @@ export class Overlay {
     }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
-      const layout = menuLayout(width, scene.resolution.height);
+      const layout = menuLayout(width, scene.resolution.height, LEVEL_NAMES.length);
       const menu: [OverlayButtonId, string, Box][] = [
         ["sound", this.soundOn ? "♪" : "♪̸", layout.sound],
         ["help", "?", layout.help],
@@ -420,7 +420,7 @@ export class Overlay {
   }
 
   private menuNotice(width: number, height: number): Notice {
-    const layout = menuLayout(width, height);
+    const layout = menuLayout(width, height, LEVEL_NAMES.length);
     const rows = LEVEL_NAMES.map((level, index) => {
       const best = this.records.bestTime(level);
       return {

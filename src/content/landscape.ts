@@ -6,7 +6,7 @@
 // and timber (planks, kickers, their struts) that stands clear of the ground gets posts down to
 // it. Plain geometry: the renderer draws it.
 
-import { type Bounds, boundsOf, type Point } from "./geometry";
+import { type Bounds, boundsOf, type Point } from "../runtime/geometry";
 
 /**
  * How a type takes part in the landscape: a "surface" piece is earth with a lip along its open
