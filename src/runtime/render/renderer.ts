@@ -224,6 +224,8 @@ export class SceneRenderer {
   effects: ((scene: Scene) => FrameEffects | undefined) | undefined;
   /** made with the warm-up, before the first scene; it outlives every scene */
   private effectsDrawing: EffectsDrawing | undefined;
+  /** objects the game leaves undrawn in a scene (drawing only: they stay in the scene), asked at its first frame */
+  undrawn: ((scene: Scene) => ReadonlySet<SceneObject>) | undefined;
   /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
   textsHidden = false;
 
@@ -453,10 +455,11 @@ export class SceneRenderer {
       this.app.stage.addChild(container);
     }
     const buried = this.drawLandscape(scene);
+    const undrawn = this.undrawn?.(scene);
     for (const object of scene.objects) {
       // ground pieces are drawn together, as the landscape; water, rock art and timber as themselves
       if (object.type.landscape && !this.ground.drawnAsItself(object.type.landscape)) continue;
-      if (buried.has(object)) continue;
+      if (buried.has(object) || undrawn?.has(object)) continue;
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;
