@@ -413,20 +413,21 @@ const bands = (
 };
 
 /**
- * Packed snow, the same all through: old snowfalls pressed into beds of blue-grey firn, parted by
- * thin lines of dust and lenses of ice, so the ground stands apart from the white snowfield.
+ * Packed snow, the same all through: old snowfalls pressed into blue-grey firn, in broad drifts
+ * with no hard line between them (lines would read as ruled paper with the ground drawn small),
+ * and lenses of ice, so the ground stands apart from the white snowfield at any zoom.
  */
 const snowTile = (): string => {
   const tile = { width: 256, height: 256 };
   const random = randomSource(53);
   const lenses: string[] = [];
-  for (let index = 0; index < 9; index += 1) {
+  for (let index = 0; index < 7; index += 1) {
     const x = random.between(0, 256);
     const y = random.between(0, 256);
-    const length = random.between(14, 30);
+    const length = random.between(16, 34);
     lenses.push(
       wrapped(tile, { x, y, reach: length + 2 }, (dx, dy) =>
-        ellipse(x + dx, y + dy, length, random.between(1.6, 3)),
+        ellipse(x + dx, y + dy, length, random.between(2.5, 5)),
       ),
     );
   }
@@ -442,16 +443,15 @@ const snowTile = (): string => {
       tile,
       random,
       [
-        { color: "#dbe6f0", thickness: 44 },
-        { color: "#bccde0", thickness: 30 },
-        { color: "#cfdcea", thickness: 52 },
-        { color: "#adc1d7", thickness: 26 },
-        { color: "#c6d5e5", thickness: 48 },
-        { color: "#b3c6db", thickness: 56 },
+        { color: "#c9d8e7", thickness: 70 },
+        { color: "#b9cbdf", thickness: 50 },
+        { color: "#c3d3e4", thickness: 76 },
+        { color: "#b4c7dc", thickness: 60 },
       ],
-      { parting: "#8ea5c0", partingWidth: 2, wobble: [2, 5], joints: 0, jointReach: 0, lip: 0.35 },
+      { parting: "#b4c7dc", partingWidth: 0, wobble: [10, 18], joints: 0, jointReach: 0, lip: 0 },
     ),
-    group({ fill: "#eef6fc", opacity: 0.85 }, lenses),
+    group({ fill: "#dde8f2", opacity: 0.9 }, lenses),
+    pebbles(tile, random, { count: 10, top: 0, sizes: [2.5, 5], colors: ["#a6bcd4", "#d4e1ee"], opacity: 0.7 }),
     group({ fill: "#ffffff" }, sparkles),
   ]);
 };
