@@ -451,7 +451,13 @@ const snowTile = (): string => {
       { parting: "#b4c7dc", partingWidth: 0, wobble: [10, 18], joints: 0, jointReach: 0, lip: 0 },
     ),
     group({ fill: "#dde8f2", opacity: 0.9 }, lenses),
-    pebbles(tile, random, { count: 10, top: 0, sizes: [2.5, 5], colors: ["#a6bcd4", "#d4e1ee"], opacity: 0.7 }),
+    pebbles(tile, random, {
+      count: 10,
+      top: 0,
+      sizes: [2.5, 5],
+      colors: ["#a6bcd4", "#d4e1ee"],
+      opacity: 0.7,
+    }),
     group({ fill: "#ffffff" }, sparkles),
   ]);
 };

@@ -19,11 +19,11 @@ import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
 import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
+import { menuLayout } from "./menuLayout";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
 import type { SaveTrouble } from "./saveTrouble";
-import { menuLayout } from "./menuLayout";
 import { MEDALS, medalFor, TARGET_TIMES, timeText } from "./targets";
 import {
   DEFAULT_TOUCH_OPACITY,
