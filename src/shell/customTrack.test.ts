@@ -37,6 +37,35 @@ describe("a custom track", () => {
     expect(ride.log.find((call) => call.call === "music.play")?.args[0]).toBe(levelEntry("fase2").music);
   });
 
+  it("pauses like a level: P, the phone's pause button, and a restart from the panel", () => {
+    const track = readCustomTrack(sprint());
+    const paused = simulate({
+      customTrack: track,
+      scene: CUSTOM_TRACK,
+      ticks: 80,
+      hold: [{ key: "P", span: { from: 60, to: 60 } }],
+    });
+    expect(paused.notices.map((notice) => notice.kind)).toContain("pause");
+    // the panel holds the ride still
+    expect(paused.tick).toBe(59);
+    // the phone's pause button, then "Restart level": the track is built afresh
+    const scenes = new Set<unknown>();
+    const restarted = simulate({
+      customTrack: track,
+      scene: CUSTOM_TRACK,
+      ticks: 90,
+      mobile: true,
+      click: [
+        { object: "pause", at: 60 },
+        { object: "restartLevel", at: 70 },
+      ],
+      afterTick: (game) => scenes.add(game.game.top),
+    });
+    expect(restarted.stack).toEqual([CUSTOM_TRACK]);
+    expect(scenes.size).toBe(2);
+    expect(restarted.notices.map((notice) => notice.kind)).toContain("pause button");
+  });
+
   it("keeps its own title and the hash of its file, and never takes the place of the level it is named after", () => {
     const named = readCustomTrack(sprint({ level: "fase2" }));
     expect(named).toMatchObject({

@@ -52,6 +52,17 @@ describe("a level file dropped onto the page", () => {
     await game.page.evaluate(() => (window as unknown as TestWindow).game.tick(120));
     expect(await stack()).toEqual(["custom track"]);
     await game.page.screenshot({ path: "tmp/screens/custom-track.png" });
+    // it pauses as a level does
+    const kinds = await game.page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      hooks.key("P", true);
+      hooks.tick(1);
+      hooks.key("P", false);
+      hooks.tick(1);
+      return hooks.snapshot().notices.map((notice: { kind: string }) => notice.kind);
+    });
+    expect(kinds).toContain("pause");
+    await game.page.screenshot({ path: "tmp/screens/custom-track-paused.png" });
     expect(game.errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // game's own tick, reads the scenes without changing them, keeps its own records, and can hold
 // the game still (pause, how-to-play). The same code runs headless and under the browser's view.
 
+import { CUSTOM_TRACK } from "../../content/customTrack";
 import { isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
 import { GAME_OVER_SCENE } from "../../ride/levelEnd";
 import { levelOf } from "../../ride/levelScene";
@@ -67,6 +68,11 @@ export function levelTitle(level: LevelName): string {
 
 function isLevel(name: string | undefined): name is LevelName {
   return name !== undefined && isLevelName(name);
+}
+
+/** A scene a rider rides, which pauses: a level, or the custom track (which keeps no cards of its own yet). */
+function isRidden(name: string | undefined): boolean {
+  return isLevel(name) || name === CUSTOM_TRACK;
 }
 
 /** What the overlay has seen of one run of a level, tick by tick. */
@@ -222,7 +228,7 @@ export class Overlay {
 
   /** The window lost focus or the tab was hidden: a level pauses, and stays paused on return. */
   focusLost(): void {
-    if (this.panel === undefined && isLevel(this.game.top?.name)) this.openPause();
+    if (this.panel === undefined && isRidden(this.game.top?.name)) this.openPause();
   }
 
   /** Everything the overlay shows now, back to front. */
@@ -258,7 +264,7 @@ export class Overlay {
     if (watch && watch.scene === scene && watch.crashTick !== undefined) {
       if (scene.ticks - watch.crashTick >= CRASH_NOTICE_TICKS) notices.push(this.crashNotice(scene));
     }
-    if (isLevel(scene.name) && this.mobile && this.panel === undefined) {
+    if (isRidden(scene.name) && this.mobile && this.panel === undefined) {
       const pause = this.buttons().filter((button) => button.id === "pause");
       notices.push({ kind: "pause button", box: pauseButtonBox(width), lines: [], buttons: pause });
     }
@@ -331,7 +337,7 @@ export class Overlay {
       return make([["helpBack", "Back", { x: width / 2 - 110, y: 518, width: 220, height: 66 }]]);
     }
     const level: [OverlayButtonId, string, Box][] = [];
-    if (isLevel(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
+    if (isRidden(scene.name) && this.mobile) level.push(["pause", "❚❚", pauseButtonBox(width)]);
     // the finish card's own button, on the card, while it shows
     const card = this.shownCard(scene);
     if (card?.card.run) {
@@ -454,7 +460,7 @@ export class Overlay {
     const scene = this.game.top;
     for (const key of presses) {
       if (this.panel === undefined) {
-        if (key === "P" && isLevel(scene?.name)) this.openPause();
+        if (key === "P" && isRidden(scene?.name)) this.openPause();
         else if (key === "H" && scene?.name === "menu") this.openPanel("help");
         continue;
       }
@@ -484,7 +490,7 @@ export class Overlay {
         this.music.resume();
         break;
       case "restartLevel":
-        if (scene && isLevel(scene.name)) this.leavePause(scene.name);
+        if (scene && isRidden(scene.name)) this.leavePause(scene.name);
         break;
       case "toMenu":
         this.leavePause("menu");
