@@ -9,7 +9,6 @@ import {
   type Application,
   Container,
   FillPattern,
-  GCManagedHash,
   Graphics,
   GraphicsContext,
   RenderTexture,
@@ -167,52 +166,6 @@ interface KeptLandscape {
  */
 const LET_GO = { children: true, context: true, texture: false } as const;
 
-// Two patches of pixi internals follow. Both are written against pixi.js 8.23.0, which
-// package.json pins exactly. On an upgrade, run the browser test rendererTables.e2e.ts with each
-// patch left out in turn: if pixi now drops the let-go entries itself (the test passes without
-// the patch), delete the patch; if it fails with the patch in, check that `GCManagedHash` still
-// keeps `items` by `uid` and that the canvas text system still has `decreaseReferenceCount` and
-// `_activeTextures`, and follow what they became.
-
-/**
- * pixi's tables of what it draws (the texts, drawings and tiled images of each kind, their
- * geometry, the textures) keep the slot of everything they have let go of, set to null; the slot
- * is the object's number, which every new display object raises. A scene change lets go of a
- * scene's worth, so the tables would grow with every scene ever shown: the slot goes too.
- */
-function forgetReleasedSlots(): void {
-  type Table = { items: Record<number, unknown>; remove(item: { uid: number }, ...rest: unknown[]): void };
-  const prototype = GCManagedHash.prototype as unknown as Table;
-  const remove = prototype.remove;
-  prototype.remove = function (this: Table, item: { uid: number }, ...rest: unknown[]) {
-    remove.call(this, item, ...rest);
-    if (this.items[item.uid] === null) delete this.items[item.uid];
-  };
-}
-forgetReleasedSlots();
-
-/**
- * pixi keeps one entry per text it has ever drawn in its table of text textures, set to null once
- * no text shows it; the key holds the whole text. A running timer shows a new text every frame and
- * every new scene brings new texts, so the table would grow for as long as the game runs: the
- * entry goes once its texture is given back.
- */
-function forgetReleasedTextKeys(app: Application): void {
-  const system = (app.renderer as unknown as { canvasText?: ReleasedTextKeys }).canvasText;
-  if (!system || typeof system.decreaseReferenceCount !== "function") return;
-  const release = system.decreaseReferenceCount.bind(system);
-  system.decreaseReferenceCount = (key: string) => {
-    release(key);
-    const table = system._activeTextures;
-    if (table && table[key] === null) delete table[key];
-  };
-}
-
-interface ReleasedTextKeys {
-  _activeTextures?: Record<string, unknown>;
-  decreaseReferenceCount(key: string): void;
-}
-
 export class SceneRenderer {
   readonly app: Application;
   private readonly textures: TextureSource;
@@ -264,7 +217,6 @@ export class SceneRenderer {
     this.textures = textures;
     this.ground = options.ground;
     this.textResolution = Math.max(1, options.textResolution);
-    forgetReleasedTextKeys(app);
   }
 
   /**
