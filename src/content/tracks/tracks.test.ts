@@ -4,7 +4,7 @@ import { RIG_TYPES } from "../../rig/bodies";
 import { rigRecords } from "../../rig/placement";
 import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
-import type { LevelName } from "../levels";
+import { type LevelName, levelEntry } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
   corners,
@@ -438,18 +438,15 @@ describe("start and finish", () => {
     }
   });
 
-  it.each([
-    ["fase1", "passafase", 1903],
-    ["fase2", "passfase", 1328],
-    ["fase3", "passfase", 1328],
-    ["fase4", "passfase", 1328],
-  ] as const)(
-    "in %s the finish line comes before the %s by %d px and both stand on the line",
-    (level, trigger, lead) => {
-      const { track, line } = load(level);
+  it.each(LEVELS)(
+    "in %s the whole finish line comes before the level's end trigger, and both stand on the line",
+    (level) => {
+      const { track, line, size } = load(level);
       const win = track.find((record) => record.name === "Win")!;
-      const end = track.find((record) => record.name === trigger)!;
-      expect(end.x - win.x).toBe(lead);
+      const end = track.find((record) => record.name === levelEntry(level).endTrigger)!;
+      // the front wheel leaves the finish line behind before it reaches the trigger: the run is
+      // timed before the level ends
+      expect(end.x).toBeGreaterThanOrEqual(win.x + size(win).width);
       // the front wheel rolling on the line passes through both
       for (const marker of [win, end]) {
         const ground = line.heightAt(marker.x + 50)!;
