@@ -200,23 +200,15 @@ export class KeptGround {
     const underground = new GraphicsContext();
     for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
     const fills = new Map<number, GraphicsContext>();
-    for (const fill of landscape.fills) {
-      let context = fills.get(fill.z);
-      if (!context) {
-        context = new GraphicsContext();
-        fills.set(fill.z, context);
-      }
-      context.poly(fill.polygon as Point[]).fill(earth);
-    }
+    for (const fill of landscape.fills)
+      contextAt(fills, fill.z)
+        .poly(fill.polygon as Point[])
+        .fill(earth);
     const solids = new Map<number, GraphicsContext>();
-    for (const solid of landscape.solids) {
-      let context = solids.get(solid.z);
-      if (!context) {
-        context = new GraphicsContext();
-        solids.set(solid.z, context);
-      }
-      context.poly(solid.polygon as Point[]).fill(colourNumber(solid.colour));
-    }
+    for (const solid of landscape.solids)
+      contextAt(solids, solid.z)
+        .poly(solid.polygon as Point[])
+        .fill(colourNumber(solid.colour));
     const made = { landscape, underground, fills, solids };
     this.keptLandscapes.set(key, made);
     while (this.keptLandscapes.size > KEPT_LANDSCAPES) {
@@ -232,4 +224,14 @@ export class KeptGround {
 function forgetLandscape(kept: KeptLandscape): void {
   kept.underground.destroy();
   for (const context of [...kept.fills.values(), ...kept.solids.values()]) context.destroy();
+}
+
+/** The drawing of the shapes at one z, begun when the first of them comes. */
+function contextAt(contexts: Map<number, GraphicsContext>, z: number): GraphicsContext {
+  let context = contexts.get(z);
+  if (!context) {
+    context = new GraphicsContext();
+    contexts.set(z, context);
+  }
+  return context;
 }
