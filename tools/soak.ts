@@ -5,7 +5,7 @@
 // event listeners and the page's heap.
 
 import type { LevelFile } from "../src/content/instanceRecord";
-import { LEVEL_NAMES, type LevelName, levelEntry } from "../src/content/levels";
+import { FIRST_LEVEL, LEVEL_NAMES, LEVELS, type LevelName, levelEntry } from "../src/content/levels";
 import { box, commonRecords, ridingPiece } from "../src/ride/startArea.testing";
 import type { Scene } from "../src/runtime/scene";
 import { createHeadlessGame, type HeadlessGame } from "../src/shell/headless";
@@ -57,8 +57,8 @@ function clickOn(headless: HeadlessGame, name: string): void {
 
 const line = (label: string, figure: string) => console.log(`${label.padEnd(52)} ${figure}`);
 
-function restarts(times: number): boolean {
-  const headless = createHeadlessGame({ scene: "fase2" });
+function restarts(level: LevelName, times: number): boolean {
+  const headless = createHeadlessGame({ scene: level });
   // held for one tick and let go for one, so each restarted level builds its rig before the next
   const restartOnce = () => {
     headless.input.setPadKeys(["Escape"]);
@@ -74,7 +74,7 @@ function restarts(times: number): boolean {
   const heapAfter = heapMegabytes();
   const same = JSON.stringify(first) === JSON.stringify(last) && headless.game.stack.length === 1;
   line(
-    `${times} level restarts (Escape)`,
+    `${times} restarts of ${level} (Escape)`,
     `${same ? "no growth" : "GROWTH"}: ${JSON.stringify(last)}, heap after 50 ${heapBefore.toFixed(1)} MB, after ${times} ${heapAfter.toFixed(1)} MB`,
   );
   return same;
@@ -82,8 +82,10 @@ function restarts(times: number): boolean {
 
 function levelChanges(times: number): boolean {
   const track = Object.fromEntries(LEVEL_NAMES.map((level) => [level, instantFinish(level)]));
-  const headless = createHeadlessGame({ scene: "fase1", trackOverride: track });
+  const headless = createHeadlessGame({ scene: FIRST_LEVEL, trackOverride: track });
   const heapBefore = heapMegabytes();
+  // each level hands over to the scene after it: the next level, and the credits after the last
+  const order = LEVELS.map((level) => level.next);
   let changes = 0;
   const seen: string[] = [];
   while (changes < times) {
@@ -93,13 +95,12 @@ function levelChanges(times: number): boolean {
     if (after !== before) {
       changes++;
       seen.push(after ?? "");
-      // the credits lead back to the title: start the next round of levels directly
-      if (after === "creditos") headless.game.start("fase1");
+      // the scene after the last level leads back to the title: start the next round directly
+      if (after === order.at(-1)) headless.game.start(FIRST_LEVEL);
     }
   }
   const heapAfter = heapMegabytes();
   // every change replaced the level before it: one scene stands, and the levels came in order
-  const order = ["fase2", "fase3", "fase4", "creditos"];
   const inOrder = seen.every((scene, index) => scene === order[index % order.length]);
   const good = headless.game.stack.length === 1 && inOrder;
   line(
@@ -119,7 +120,7 @@ function flowPasses(passes: number): boolean {
     const topName = (): string => headless.game.top?.name ?? "";
     while (topName() !== "menu") headless.game.tick();
     clickOn(headless, "Play");
-    while (topName() !== "creditos") headless.game.tick();
+    while (topName() !== LEVELS[LEVELS.length - 1].next) headless.game.tick();
     clickOn(headless, "saltar");
     if (pass === 0) heapAfterFirst = heapMegabytes();
   }
@@ -162,7 +163,7 @@ async function main(): Promise<void> {
   if (!(globalThis as { gc?: unknown }).gc) console.log("(run with node --expose-gc for heap figures)");
   // every check runs, and any that failed makes the whole soak fail
   const results = [
-    restarts(500),
+    ...LEVEL_NAMES.map((level) => restarts(level, 500)),
     flowPasses(200),
     levelChanges(100),
     longFuzz(Number(process.env.SOAK_FUZZ_TICKS ?? 100_000)),

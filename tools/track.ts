@@ -13,7 +13,6 @@ import type { InstanceRecord, LevelFile } from "../src/content/instanceRecord";
 import { LEVEL_NAMES, type LevelName } from "../src/content/levels";
 import {
   corners,
-  extentOf,
   fly,
   placedSize,
   RidingLine,
@@ -23,7 +22,7 @@ import {
 } from "../src/content/tracks/courseGeometry";
 import { loadLevelFile } from "../src/ride/levelScene";
 import type { Colour } from "../src/runtime/colour";
-import type { Point } from "../src/runtime/geometry";
+import { boundsOf, type Point } from "../src/runtime/geometry";
 import { isRecordObject, ownMember } from "../src/runtime/ownMembers";
 import { ownSizes } from "./tracks/course";
 
@@ -247,25 +246,25 @@ export function drawLevel(file: LevelFile, options: DrawOptions): Picture {
   const pieces = file.instances
     .filter((record) => record.layer === "" && record.name !== "Follow")
     .map((record) => ({ record, shape: corners(record, placedSize(record, ownSize)) }));
-  const whole = extentOf(pieces.map((piece) => piece.shape));
-  const left = options.from ?? whole.left;
-  const right = options.to ?? whole.right;
+  const whole = boundsOf(pieces.flatMap((piece) => piece.shape));
+  const left = options.from ?? whole.minX;
+  const right = options.to ?? whole.maxX;
   const inView = pieces.filter((piece) => piece.shape.some((p) => p.x >= left && p.x <= right));
-  const seen = extentOf(inView.map((piece) => piece.shape));
+  const seen = boundsOf(inView.flatMap((piece) => piece.shape));
   const scale = options.width / (right - left);
   const margin = 20;
-  const height = Math.ceil((seen.bottom - seen.top) * scale) + 2 * margin;
+  const height = Math.ceil((seen.maxY - seen.minY) * scale) + 2 * margin;
   const picture = new Picture(options.width, height, [24, 36, 52]);
-  const place = (p: Point): Point => ({ x: (p.x - left) * scale, y: (p.y - seen.top) * scale + margin });
+  const place = (p: Point): Point => ({ x: (p.x - left) * scale, y: (p.y - seen.minY) * scale + margin });
 
   // a grid every 5,000 px, labelled in thousands
   const grid = 5000;
   for (let x = Math.ceil(left / grid) * grid; x <= right; x += grid) {
-    const top = place({ x, y: seen.top });
+    const top = place({ x, y: seen.minY });
     picture.stroke(top, { x: top.x, y: height }, [60, 74, 96], 1);
     picture.label(`${x / 1000}k`, top.x + 3, 3, [170, 180, 200]);
   }
-  for (let y = Math.ceil(seen.top / grid) * grid; y <= seen.bottom; y += grid) {
+  for (let y = Math.ceil(seen.minY / grid) * grid; y <= seen.maxY; y += grid) {
     const row = place({ x: left, y });
     picture.stroke({ x: 0, y: row.y }, { x: options.width, y: row.y }, [60, 74, 96], 1);
     picture.label(`${y / 1000}k`, 3, row.y + 3, [170, 180, 200]);

@@ -49,7 +49,8 @@ export interface LevelEntry<Name extends string = string> {
   readonly bannerUnit: AdUnitName;
   readonly endTrigger: EndTriggerName;
   readonly next: string;
-  readonly savedNumber: 1 | 2 | 3 | 4;
+  /** the level's own whole number, from 1 in playing order, kept on the device as the saved level */
+  readonly savedNumber: number;
   /** at the end trigger, a second rewarded video is loaded with this unit and shown when loaded */
   readonly finishVideoUnit?: AdUnitName;
   /** the finish time is cut to five characters like the running time */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OverlayRecords } from "../shell/overlay/records";
+import { STORAGE_RULES } from "../shell/storedRecords";
 import { browserStorage, STORAGE_KEY_PREFIX } from "./browserStorage";
 import { INHERITED_NAMES } from "./inheritedNames.testing";
 
@@ -83,7 +84,7 @@ describe("the saved level in the browser's storage", () => {
       afterWrite: 2,
     },
   ])("$case: reads $read, and after writing 2 reads $afterWrite", ({ source, read, afterWrite }) => {
-    const storage = browserStorage(source);
+    const storage = browserStorage(STORAGE_RULES, source);
     expect(storage.readNumber("save", "fase")).toBe(read);
     expect(() => storage.writeNumber("save", "fase", 2)).not.toThrow();
     expect(storage.readNumber("save", "fase")).toBe(afterWrite);
@@ -92,9 +93,9 @@ describe("the saved level in the browser's storage", () => {
 
   it("keeps a record in one key of our own as JSON, which survives a new service over the same storage", () => {
     const backing = new FakeStorage();
-    browserStorage(() => backing).writeNumber("save", "fase", 4);
+    browserStorage(STORAGE_RULES, () => backing).writeNumber("save", "fase", 4);
     expect([...backing.items]).toEqual([[OURS, '{"fase":4}']]);
-    const later = browserStorage(() => backing);
+    const later = browserStorage(STORAGE_RULES, () => backing);
     expect(later.readNumber("save", "fase")).toBe(4);
     expect(later.records()).toEqual({ save: { fase: 4 } });
   });
@@ -102,7 +103,7 @@ describe("the saved level in the browser's storage", () => {
   it("a level saved under the bare name by an earlier build is copied under ours, the bare record left as it was", () => {
     const earlier = '{"fase":3,"score":"kept"}';
     const backing = new FakeStorage({ save: earlier });
-    const storage = browserStorage(() => backing);
+    const storage = browserStorage(STORAGE_RULES, () => backing);
     expect(storage.readNumber("save", "fase")).toBe(3);
     expect(backing.items.get(OURS)).toBe('{"fase":3}');
     // from now on our record answers, even when the bare one changes
@@ -116,7 +117,7 @@ describe("the saved level in the browser's storage", () => {
   it("never writes, removes or shows a key that is not ours", () => {
     const foreign = { save: '{"fase":"someone else\'s"}', other: '{"fine":1.5}', unrelated: "not json" };
     const backing = new FakeStorage(foreign);
-    const storage = browserStorage(() => backing);
+    const storage = browserStorage(STORAGE_RULES, () => backing);
     storage.writeNumber("save", "fase", 2);
     storage.writeNumber("settings", "volume", 0.25);
     for (const [key, value] of Object.entries(foreign)) expect(backing.items.get(key)).toBe(value);
@@ -127,14 +128,14 @@ describe("the saved level in the browser's storage", () => {
     "refuses to write %s as the saved level, keeping the good one",
     (value) => {
       const backing = new FakeStorage({ [OURS]: '{"fase":3}' });
-      browserStorage(() => backing).writeNumber("save", "fase", value);
+      browserStorage(STORAGE_RULES, () => backing).writeNumber("save", "fase", value);
       expect(backing.items.get(OURS)).toBe('{"fase":3}');
     },
   );
 
   it("takes any finite number in other records, and reads a non-number there as absent", () => {
     const backing = new FakeStorage({ [`${STORAGE_KEY_PREFIX}other`]: '{"broken":"x","fine":1.5}' });
-    const storage = browserStorage(() => backing);
+    const storage = browserStorage(STORAGE_RULES, () => backing);
     storage.writeNumber("settings", "volume", 0.25);
     expect(storage.readNumber("settings", "volume")).toBe(0.25);
     expect(storage.readNumber("other", "broken")).toBeUndefined();
@@ -147,7 +148,7 @@ describe("the saved level in the browser's storage", () => {
       [OURS]: `{"fase":3,${JSON.stringify(name)}:0}`,
       [STORAGE_KEY_PREFIX + name]: '{"fase":7}',
     });
-    const storage = browserStorage(() => backing);
+    const storage = browserStorage(STORAGE_RULES, () => backing);
     expect(storage.readNumber("save", "fase")).toBe(3);
     expect(storage.readNumber("save", name)).toBe(0);
     expect(storage.readNumber("nothing", name)).toBeUndefined();
@@ -165,28 +166,30 @@ describe("the saved level in the browser's storage", () => {
 describe("the best times in the browser's storage", () => {
   const BEST = `${STORAGE_KEY_PREFIX}best`;
   it.each([
-    { case: "nothing stored", stored: undefined, read: undefined, after: '{"fase1":40}' },
-    { case: "corrupt JSON", stored: '{"fase1":31', read: undefined, after: '{"fase1":40}' },
-    { case: "a text", stored: '{"fase1":"31"}', read: undefined, after: '{"fase1":40}' },
-    { case: "a negative time", stored: '{"fase1":-31}', read: undefined, after: '{"fase1":40}' },
-    { case: "an hour", stored: '{"fase1":3600}', read: undefined, after: '{"fase1":40}' },
-    { case: "not a record", stored: "[31]", read: undefined, after: '{"fase1":40}' },
+    { case: "nothing stored", stored: undefined, read: undefined },
+    { case: "corrupt JSON", stored: '{"fase1":31', read: undefined },
+    { case: "a text", stored: '{"fase1":"31"}', read: undefined },
+    { case: "a negative time", stored: '{"fase1":-31}', read: undefined },
+    { case: "an hour", stored: '{"fase1":3600}', read: undefined },
+    { case: "not a record", stored: "[31]", read: undefined },
     // a bad element beside a good one is dropped, never written back
-    { case: "a bad level beside", stored: '{"fase1":45,"fase2":0}', read: 45, after: '{"fase1":40}' },
-    { case: "an element of no level", stored: '{"fase1":45,"fase9":1}', read: 45, after: '{"fase1":40}' },
-    { case: "a better best", stored: '{"fase1":31}', read: 31, after: '{"fase1":31}' },
-  ])("$case: reads $read, and a finish in 40 s leaves $after", ({ stored, read, after }) => {
-    const source = fake(stored === undefined ? {} : { [BEST]: stored });
-    const records = new OverlayRecords(browserStorage(source));
-    expect(records.bestTime("fase1")).toBe(read);
-    records.offerTime("fase1", 40);
-    expect(source().getItem(BEST)).toBe(after);
-  });
+    { case: "a bad level beside", stored: '{"fase1":45,"fase2":0}', read: 45 },
+    { case: "an element of no level", stored: '{"fase1":45,"fase9":1}', read: 45 },
+  ])(
+    "$case: reads $read, and a best time of 40 s then stored is all the record holds",
+    ({ stored, read }) => {
+      const source = fake(stored === undefined ? {} : { [BEST]: stored });
+      const records = new OverlayRecords(browserStorage(STORAGE_RULES, source));
+      expect(records.bestTime("fase1")).toBe(read);
+      records.keepBestTime("fase1", 40);
+      expect(source().getItem(BEST)).toBe('{"fase1":40}');
+    },
+  );
 
   it("a refused write leaves the earlier best as it was", () => {
     const source = fake({ [BEST]: '{"fase1":45}' }, { writes: true });
-    const records = new OverlayRecords(browserStorage(source));
-    expect(records.offerTime("fase1", 40)).toEqual({ newBest: true, previous: 45 });
+    const records = new OverlayRecords(browserStorage(STORAGE_RULES, source));
+    records.keepBestTime("fase1", 40);
     expect(records.bestTime("fase1")).toBe(45);
     expect(source().getItem(BEST)).toBe('{"fase1":45}');
   });

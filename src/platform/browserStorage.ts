@@ -7,9 +7,7 @@
 
 import { isRecordObject } from "../runtime/ownMembers";
 import type { StorageService } from "../runtime/services";
-import { isStorableNumber, recordsView } from "./storageRules";
-
-export { isStorableNumber };
+import { isStorableNumber, recordsView, type StorageRules } from "./storageRules";
 
 /** What our keys begin with: the record "save" is kept under "downhill-bike/save". */
 export const STORAGE_KEY_PREFIX = "downhill-bike/";
@@ -29,7 +27,12 @@ function windowStorage(): Storage | undefined {
  * The elements stored under a key that pass their rules, or undefined when nothing is stored
  * there or it cannot be read; a corrupt or foreign text has no elements.
  */
-function readKey(storage: Storage, key: string, record: string): Map<string, number> | undefined {
+function readKey(
+  rules: StorageRules,
+  storage: Storage,
+  key: string,
+  record: string,
+): Map<string, number> | undefined {
   let text: string | null;
   try {
     text = storage.getItem(key);
@@ -47,7 +50,7 @@ function readKey(storage: Storage, key: string, record: string): Map<string, num
   if (!isRecordObject(parsed)) return elements;
   // own members only: the text's "valueOf" or "__proto__" are names like any other
   for (const [element, value] of Object.entries(parsed)) {
-    if (isStorableNumber(record, element, value)) elements.set(element, value);
+    if (isStorableNumber(rules, record, element, value)) elements.set(element, value);
   }
   return elements;
 }
@@ -69,6 +72,8 @@ function writeKey(storage: Storage, record: string, elements: ReadonlyMap<string
  * every call so that storage that comes and goes (a blocked then allowed site) is followed.
  */
 export function browserStorage(
+  /** what the records may hold, handed by the shell */
+  rules: StorageRules,
   source: () => Storage | undefined = windowStorage,
   /** hears whether each write of a value was kept (false: storage full, blocked or missing) */
   onWrite: (kept: boolean) => void = () => undefined,
@@ -85,10 +90,10 @@ export function browserStorage(
    * are copied under our name, so once that copy is stored the bare name is never read again.
    */
   const readRecord = (target: Storage, record: string): Map<string, number> => {
-    const own = readKey(target, STORAGE_KEY_PREFIX + record, record);
+    const own = readKey(rules, target, STORAGE_KEY_PREFIX + record, record);
     if (own) return own;
     if (!EARLIER_RECORD_NAMES.has(record)) return new Map();
-    const earlier = readKey(target, record, record);
+    const earlier = readKey(rules, target, record, record);
     if (!earlier || earlier.size === 0) return new Map();
     writeKey(target, record, earlier);
     return earlier;
@@ -100,7 +105,7 @@ export function browserStorage(
     },
     writeNumber(record, element, value) {
       // a refused value leaves whatever good value is stored
-      if (!isStorableNumber(record, element, value)) return;
+      if (!isStorableNumber(rules, record, element, value)) return;
       const target = storage();
       if (!target) {
         onWrite(false);

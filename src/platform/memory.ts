@@ -3,12 +3,16 @@
 
 import { isRecordObject } from "../runtime/ownMembers";
 import type { AdService, Platform, SoundService, StorageService } from "../runtime/services";
-import { isStorableNumber, recordsView } from "./storageRules";
+import { ANY_FINITE_NUMBER, isStorableNumber, recordsView, type StorageRules } from "./storageRules";
 
 export class MemoryStorage implements StorageService {
   // maps, not plain objects: a record or element named "__proto__" or "constructor" is just a name
   private readonly data = new Map<string, Map<string, number>>();
-  constructor(initial: unknown = {}) {
+  constructor(
+    /** what the records may hold, handed by the shell */
+    private readonly rules: StorageRules,
+    initial: unknown = {},
+  ) {
     if (!isRecordObject(initial)) return;
     for (const [record, elements] of Object.entries(initial)) {
       if (!isRecordObject(elements)) continue;
@@ -19,7 +23,7 @@ export class MemoryStorage implements StorageService {
     return this.data.get(record)?.get(element);
   }
   writeNumber(record: string, element: string, value: unknown): void {
-    if (!isStorableNumber(record, element, value)) return;
+    if (!isStorableNumber(this.rules, record, element, value)) return;
     let elements = this.data.get(record);
     if (!elements) {
       elements = new Map();
@@ -58,7 +62,7 @@ export class MemoryAds implements AdService {
 export function memoryPlatform(options: { mobile?: boolean; storage?: StorageService } = {}): Platform {
   const mobile = options.mobile ?? false;
   return {
-    storage: options.storage ?? new MemoryStorage(),
+    storage: options.storage ?? new MemoryStorage(ANY_FINITE_NUMBER),
     ads: new MemoryAds(),
     vibration: { vibrate() {} },
     device: { isMobile: () => mobile, requestFullscreen() {} },

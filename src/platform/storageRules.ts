@@ -1,32 +1,38 @@
-// What the stored records may hold, the same for every form of storage the game runs on. Record
-// and element names arrive from outside (a stored text, a command line), so the rules are looked
-// up in maps: an inherited name such as "valueOf" or "__proto__" finds no rule of ours.
+// What the stored records may hold, the same for every form of storage the game runs on. The
+// platform knows nothing of levels: the shell hands each storage the rules of the game's records
+// when it builds it. Record and element names arrive from outside (a stored text, a command
+// line), so the rules are looked up in maps and by functions that compare names: an inherited
+// name such as "valueOf" or "__proto__" finds no rule of ours.
 
-/**
- * What a stored element may hold, where the game knows better than "any finite number": the
- * saved level is the number of one of the four levels. A value outside its rule reads as absent
- * and is never written.
- */
-/** A finish time in seconds as the run clock gives it: above 0, and under an hour. */
-const bestTime = (value: number) => value > 0 && value < 3600;
+/** What one element may hold; a value outside its rule reads as absent and is never written. */
+export type ValueRule = (value: number) => boolean;
 
-const ELEMENT_RULES: ReadonlyMap<string, ReadonlyMap<string, (value: number) => boolean>> = new Map([
-  ["save", new Map([["fase", (value: number) => Number.isInteger(value) && value >= 1 && value <= 4]])],
-  // the best seated finish time of each level
-  ["best", new Map(["fase1", "fase2", "fase3", "fase4"].map((level) => [level, bestTime]))],
-  // sound on (1) or off (0)
-  ["sound", new Map([["on", (value: number) => value === 0 || value === 1]])],
-]);
+export interface RecordRule {
+  /** the rule of one element, or undefined where the record names no such element */
+  readonly element: (name: string) => ValueRule | undefined;
+  /** a closed record holds only the elements its rule names; an open one any finite number beside */
+  readonly closed: boolean;
+}
 
-/** Records whose elements are exactly those of their rules: any other element reads as absent. */
-const CLOSED_RECORDS: ReadonlySet<string> = new Set(["best", "sound"]);
+/** The rules by record name; a record without a rule holds any finite number. */
+export type StorageRules = ReadonlyMap<string, RecordRule>;
+
+/** No rules: every record holds any finite number (storage for tests of the runtime alone). */
+export const ANY_FINITE_NUMBER: StorageRules = new Map();
 
 /** Whether a number may stand in an element of a record. */
-export function isStorableNumber(record: string, element: string, value: unknown): value is number {
+export function isStorableNumber(
+  rules: StorageRules,
+  record: string,
+  element: string,
+  value: unknown,
+): value is number {
   if (typeof value !== "number" || !Number.isFinite(value)) return false;
-  const rule = ELEMENT_RULES.get(record)?.get(element);
+  const recordRule = rules.get(record);
+  if (!recordRule) return true;
+  const rule = recordRule.element(element);
   if (rule) return rule(value);
-  return !CLOSED_RECORDS.has(record);
+  return !recordRule.closed;
 }
 
 /** Stored records as the snapshot shows them: plain objects built only from own data members. */

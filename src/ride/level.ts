@@ -19,9 +19,22 @@ export interface RunState {
    * torso or arms striking the ground (the hip load is tested first when both come in one tick).
    */
   crashKind: CrashKind | undefined;
+  /** the tick "Win" first froze the run clock, with its readings; undefined while the run is open */
+  finish: RunFinish | undefined;
+  /** the tick the front wheel went into water, which ends the run in "game over" */
+  waterTick: number | undefined;
 }
 
 export type CrashKind = "hip load" | "strike";
+
+/** The moment "Win" froze the run clock: the clock's own reading, and the time the HUD froze. */
+export interface RunFinish {
+  readonly tick: number;
+  /** the run clock in seconds, as it read in that tick */
+  readonly seconds: number;
+  /** the finish time as the level shows and records it: cut to the HUD's five characters on most levels */
+  readonly shownSeconds: number;
+}
 
 export interface Level {
   readonly scene: Scene;
@@ -35,7 +48,7 @@ export interface Level {
 }
 
 export function freshRun(): RunState {
-  return { crashTick: undefined, crashKind: undefined };
+  return { crashTick: undefined, crashKind: undefined, finish: undefined, waterTick: undefined };
 }
 
 /** Whether the rider has been thrown off in this run: the run is over, short of water or a restart. */

@@ -5,6 +5,9 @@
 import { hasCrashed, type Level } from "./level";
 
 export const GAME_OVER_SCENE = "game over";
+/** The stored record of the level last started, and its element: the level's saved number. */
+export const SAVE_RECORD = "save";
+export const SAVED_LEVEL = "fase";
 
 type EndCheck = Level["variant"]["endChecks"][number];
 
@@ -22,12 +25,15 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
   },
   save({ scene, variant }) {
     // the level last started, not the highest reached: every entry writes it again
-    if (scene.isFirstTick) scene.platform.storage.writeNumber("save", "fase", variant.savedNumber);
+    if (scene.isFirstTick) scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
   },
-  water({ scene }) {
+  water(level) {
+    const { scene } = level;
     // only the front wheel counts: the rider or the rear wheel in water rides on; crashed or not,
     // the front wheel in water ends in "game over"
-    if (scene.overlaps("FrontWheel", "agua")) scene.requestReplace(GAME_OVER_SCENE);
+    if (!scene.overlaps("FrontWheel", "agua")) return;
+    level.run.waterTick ??= scene.ticks;
+    scene.requestReplace(GAME_OVER_SCENE);
   },
 };
 

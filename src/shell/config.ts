@@ -7,6 +7,7 @@ import { IMAGES } from "../content/images";
 import { LEVEL_NAMES } from "../content/levels";
 import { FONT_RESOURCES } from "./fonts";
 import { MUSIC_TRACKS } from "./music";
+import { GAME_VERSION } from "./version";
 
 export interface ImageEntry {
   readonly kind: "image";
@@ -49,7 +50,8 @@ const RESOURCES: readonly ResourceEntry[] = [
 ];
 
 export const CONFIG = {
-  version: "4.0.0",
+  /** package.json's, the one place the version is written */
+  version: GAME_VERSION,
   display: {
     designResolution: { width: 800, height: 600 },
     /** at start the height stays 600 and the width follows the screen's aspect, so no bars show */

@@ -15,6 +15,7 @@ import { type BoardHooks, Overlay } from "./overlay/overlay";
 import { gameRecords, OverlayRecords, type RecordsView } from "./overlay/records";
 import { RunKeeper } from "./runs/keeper";
 import { FIRST_SCENE, gameScenes, type SceneOptions } from "./scenes";
+import { STORAGE_RULES } from "./storedRecords";
 
 export interface HeadlessOptions extends SceneOptions {
   readonly scene?: string;
@@ -52,7 +53,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const screen = options.screen ?? { width: 800, height: 600 };
   let game: Game | undefined;
   const log = new CallLog({ tick: () => game?.ticks ?? 0, scene: () => game?.top?.name ?? "" });
-  const storage = new MemoryStorage(options.storage);
+  const storage = new MemoryStorage(STORAGE_RULES, options.storage);
   const inner = memoryPlatform({ mobile: options.mobile, storage });
   const platform = loggedPlatform(inner, log);
   const created = new Game({
@@ -64,12 +65,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   game = created;
   const sound = new MemorySound();
   const levelFile = (level: LevelName) => options.trackOverride?.[level] ?? levelEntry(level).file;
-  const runs = new RunKeeper({ store: new MemoryTextStore(), levelFile });
+  // the overlay's records live in the same storage, apart from the logged calls of the game's own
+  const records = new OverlayRecords(storage, log, levelFile);
+  const runs = new RunKeeper({ store: new MemoryTextStore(), records, levelFile });
   const overlay = new Overlay({
     game: created,
     input,
-    // the overlay's records live in the same storage, apart from the logged calls of the game's own
-    records: new OverlayRecords(storage, log, levelFile),
+    records,
     sound: loggedSound(sound, log),
     music: platform.music,
     device: inner.device,

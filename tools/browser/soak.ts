@@ -5,6 +5,7 @@
 
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { FIRST_LEVEL, LEVEL_NAMES, LEVELS } from "../../src/content/levels";
 import { buildSite, serveSite } from "../../src/shell/browser/staticSite.testing";
 import { launchChromium } from "./chromium";
 import type { TestWindow } from "./page";
@@ -20,6 +21,13 @@ const HEAP_TOLERANCE = 0.1;
  * that would go on.
  */
 const WARM_UP = { restarts: 300, passes: 60, changes: 300 } as const;
+
+/** A round of the levels as the page plays it: their names, the first, and the scene after the last. */
+const ROUND = {
+  levels: [...LEVEL_NAMES] as string[],
+  first: FIRST_LEVEL as string,
+  afterLast: LEVELS[LEVELS.length - 1].next,
+};
 
 export interface BrowserSoakOptions {
   readonly restarts: number;
@@ -94,11 +102,11 @@ async function restarts(opened: Opened, times: number) {
         game.tick(1);
       }
     }, count);
-  await page.evaluate(() => {
+  await page.evaluate((level) => {
     const game = (window as unknown as TestWindow).game;
-    game.start("fase2");
+    game.start(level);
     game.tick(1);
-  });
+  }, FIRST_LEVEL);
   await restart(WARM_UP.restarts);
   await restart(1);
   const first = await probe.counts();
@@ -113,40 +121,43 @@ async function restarts(opened: Opened, times: number) {
 
 /** One pass: the title until the menu, Play, each level to its end, the credits, Skip, the title. */
 async function flowPasses(page: Page, passes: number): Promise<void> {
-  await page.evaluate((count) => {
-    const game = (window as unknown as TestWindow).game;
-    const top = () => game.counts().scene;
-    const press = (name: string) => {
-      const snapshot = game.snapshot();
-      const button = snapshot.objects[name]?.[0];
-      if (!button) throw new Error(`no "${name}" in "${top()}"`);
-      const camera = snapshot.cameras[button.layer] ?? { x: 0, y: 0, zoom: 1 };
-      const x = (button.x + button.width / 2 - camera.x) * camera.zoom + game.resolution.width / 2;
-      const y = (button.y + button.height / 2 - camera.y) * camera.zoom + game.resolution.height / 2;
-      game.touch(1, x, y);
-      game.tick(1);
-      game.release(1);
-      game.tick(1);
-    };
-    const until = (name: string, step: number) => {
-      for (let ticks = 0; top() !== name; ticks += step) {
-        if (ticks > 5000) throw new Error(`"${name}" never came; stuck in "${top()}"`);
-        game.tick(step);
+  await page.evaluate(
+    ({ count, afterLast }) => {
+      const game = (window as unknown as TestWindow).game;
+      const top = () => game.counts().scene;
+      const press = (name: string) => {
+        const snapshot = game.snapshot();
+        const button = snapshot.objects[name]?.[0];
+        if (!button) throw new Error(`no "${name}" in "${top()}"`);
+        const camera = snapshot.cameras[button.layer] ?? { x: 0, y: 0, zoom: 1 };
+        const x = (button.x + button.width / 2 - camera.x) * camera.zoom + game.resolution.width / 2;
+        const y = (button.y + button.height / 2 - camera.y) * camera.zoom + game.resolution.height / 2;
+        game.touch(1, x, y);
+        game.tick(1);
+        game.release(1);
+        game.tick(1);
+      };
+      const until = (name: string, step: number) => {
+        for (let ticks = 0; top() !== name; ticks += step) {
+          if (ticks > 5000) throw new Error(`"${name}" never came; stuck in "${top()}"`);
+          game.tick(step);
+        }
+      };
+      for (let pass = 0; pass < count; pass++) {
+        // the title waits five seconds; it is drawn at the end of each stretch of ticks
+        until("menu", 50);
+        game.tick(2);
+        press("Play");
+        // each level ends on its first tick; one tick at a time so every scene is drawn
+        until(afterLast, 1);
+        game.tick(2);
+        press("saltar");
+        until("começo", 1);
+        game.tick(1);
       }
-    };
-    for (let pass = 0; pass < count; pass++) {
-      // the title waits five seconds; it is drawn at the end of each stretch of ticks
-      until("menu", 50);
-      game.tick(2);
-      press("Play");
-      // each level ends on its first tick; one tick at a time so every scene is drawn
-      until("creditos", 1);
-      game.tick(2);
-      press("saltar");
-      until("começo", 1);
-      game.tick(1);
-    }
-  }, passes);
+    },
+    { count: passes, afterLast: ROUND.afterLast },
+  );
 }
 
 async function flow(opened: Opened, passes: number, tracks: Readonly<Record<string, unknown>>) {
@@ -182,30 +193,37 @@ async function flow(opened: Opened, passes: number, tracks: Readonly<Record<stri
 async function levelChanges(opened: Opened, times: number, tracks: Readonly<Record<string, unknown>>) {
   const { page, probe } = opened;
   const change = (count: number) =>
-    page.evaluate((n) => {
-      const game = (window as unknown as TestWindow).game;
-      const isLevel = (name: string) => name.startsWith("fase");
-      let changes = 0;
-      let scene = game.counts().scene;
-      for (let ticks = 0; changes < n; ticks++) {
-        if (ticks > 100 * n + 100) throw new Error(`level changes stopped in "${scene}"`);
-        game.tick(1);
-        let now = game.counts().scene;
-        if (now !== scene && isLevel(scene) && isLevel(now)) changes++;
-        // the credits lead back to the title: start the next round of levels directly
-        if (now === "creditos") {
-          game.start("fase1");
-          now = "fase1";
+    page.evaluate(
+      ({ n, levels, first, afterLast }) => {
+        const game = (window as unknown as TestWindow).game;
+        const isLevel = (name: string) => levels.includes(name);
+        let changes = 0;
+        let scene = game.counts().scene;
+        for (let ticks = 0; changes < n; ticks++) {
+          if (ticks > 100 * n + 100) throw new Error(`level changes stopped in "${scene}"`);
+          game.tick(1);
+          let now = game.counts().scene;
+          if (now !== scene && isLevel(scene) && isLevel(now)) changes++;
+          // the scene after the last level leads back to the title: start the next round directly
+          if (now === afterLast) {
+            game.start(first);
+            now = first;
+          }
+          scene = now;
         }
-        scene = now;
-      }
-    }, count);
-  await page.evaluate((files) => {
-    const game = (window as unknown as TestWindow).game;
-    for (const [level, file] of Object.entries(files)) game.replaceTrack(level, file);
-    game.start("fase1");
-  }, tracks);
-  // three changes a round of four levels: after the warm-up, the first change and the last land in fase2
+      },
+      { n: count, ...ROUND },
+    );
+  await page.evaluate(
+    ({ files, first }) => {
+      const game = (window as unknown as TestWindow).game;
+      for (const [level, file] of Object.entries(files)) game.replaceTrack(level, file);
+      game.start(first);
+    },
+    { files: tracks, first: ROUND.first },
+  );
+  // a round of levels makes one change fewer than it has levels (three for four): after the
+  // warm-up, the first change and the last land on the same level when the round divides 300 and 99
   for (let done = 0; done < WARM_UP.changes; done += 100) await change(100);
   await change(1);
   const first = await probe.counts();

@@ -5,17 +5,7 @@
 import { isLevelName, levelEntry } from "../../src/content/levels";
 import type { KeyName } from "../../src/runtime/input";
 import { createHeadlessGame, type HeadlessGame } from "../../src/shell/headless";
-
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "../seededRandom";
 
 /** Whether the game may go from one top scene to another. */
 export function allowedChange(from: string, to: string): boolean {

@@ -2,11 +2,12 @@
 // encodes it with Debian's ffmpeg to AAC under assets/music, checks each file (length, loudness, loop
 // seam) and writes the track list src/shell/music.ts. Run: npm run music [-- title-or-file-name ...]
 
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodeAac, ffmpeg } from "./ffmpeg";
 import { AAC_FRAME, kebabName, render, tuneSamples } from "./render";
 import type { Tune } from "./score";
 import { limit, SAMPLE_RATE } from "./synth";
@@ -25,15 +26,6 @@ const CEILING_DB = -3;
 const MAX_TRUE_PEAK = -1;
 const BITRATE = "64k";
 
-function run(command: string, args: string[]): { stdout: Buffer; stderr: string } {
-  const result = spawnSync(command, args, { maxBuffer: 1 << 30 });
-  if (result.error)
-    throw new Error(`${command} could not start (${result.error.message}); install Debian's ffmpeg`);
-  if (result.status !== 0)
-    throw new Error(`${command} ${args.join(" ")} failed:\n${result.stderr.toString()}`);
-  return { stdout: result.stdout, stderr: result.stderr.toString() };
-}
-
 interface Loudness {
   readonly integrated: number;
   readonly truePeak: number;
@@ -42,7 +34,7 @@ interface Loudness {
 
 /** First pass of ffmpeg's loudnorm: it only measures. */
 function measure(path: string): Loudness {
-  const { stderr } = run("ffmpeg", [
+  const { stderr } = ffmpeg([
     "-hide_banner",
     "-nostats",
     "-i",
@@ -63,7 +55,7 @@ function measure(path: string): Loudness {
 }
 
 function decode(path: string): Float32Array {
-  const { stdout } = run("ffmpeg", [
+  const { stdout } = ffmpeg([
     "-hide_banner",
     "-v",
     "error",
@@ -129,32 +121,6 @@ function seam(samples: Float32Array): {
   };
 }
 
-function encode(wav: string, target: string): void {
-  run("ffmpeg", [
-    "-hide_banner",
-    "-v",
-    "error",
-    "-y",
-    "-i",
-    wav,
-    "-map_metadata",
-    "-1",
-    "-c:a",
-    "aac",
-    "-b:a",
-    BITRATE,
-    "-ac",
-    "1",
-    "-flags:a",
-    "+bitexact",
-    "-fflags",
-    "+bitexact",
-    "-movflags",
-    "+faststart",
-    target,
-  ]);
-}
-
 function compose(tune: Tune, scratch: string): void {
   const name = kebabName(tune.title);
   const started = Date.now();
@@ -183,7 +149,7 @@ function compose(tune: Tune, scratch: string): void {
       if (Math.abs(error) < 0.03) break;
       gain += error;
     }
-    encode(wav, target);
+    encodeAac(wav, target, BITRATE);
     loudness = measure(target);
     shift = loudness.integrated - rendered;
     const overshoot = loudness.truePeak - MAX_TRUE_PEAK;

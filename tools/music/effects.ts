@@ -3,12 +3,13 @@
 // starts at once, ends in silence and peaks a little under full scale (the game plays them under
 // the music, at a volume of its own). Run: npm run sounds
 
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { SOUND_EFFECTS, type SoundEffect } from "../../src/shell/overlay/effects";
+import { seededRandom } from "../seededRandom";
+import { encodeAac } from "./ffmpeg";
 import {
   frequencyModulation,
   kick,
@@ -17,7 +18,6 @@ import {
   reverb,
   SAMPLE_RATE,
   StateVariableFilter,
-  seededRandom,
 } from "./synth";
 import { writeWav } from "./wav";
 
@@ -25,6 +25,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const SOUNDS_FOLDER = join(ROOT, "assets/sounds");
 /** every effect peaks here, in dBFS */
 const PEAK_DB = -6;
+/** the effects' AAC bitrate (the music's is its own) */
+const BITRATE = "96k";
 
 const seconds = (value: number) => Math.round(value * SAMPLE_RATE);
 
@@ -201,35 +203,6 @@ export function renderEffect(effect: SoundEffect): Float32Array {
   return samples;
 }
 
-function encode(wav: string, target: string): void {
-  const result = spawnSync("ffmpeg", [
-    "-hide_banner",
-    "-v",
-    "error",
-    "-y",
-    "-i",
-    wav,
-    "-map_metadata",
-    "-1",
-    "-c:a",
-    "aac",
-    "-b:a",
-    "96k",
-    "-ac",
-    "1",
-    "-flags:a",
-    "+bitexact",
-    "-fflags",
-    "+bitexact",
-    "-movflags",
-    "+faststart",
-    target,
-  ]);
-  if (result.error)
-    throw new Error(`ffmpeg could not start (${result.error.message}); install Debian's ffmpeg`);
-  if (result.status !== 0) throw new Error(`ffmpeg failed on ${target}:\n${result.stderr.toString()}`);
-}
-
 function main(): void {
   const scratch = mkdtempSync(join(tmpdir(), "sounds-"));
   try {
@@ -238,7 +211,7 @@ function main(): void {
       const wav = join(scratch, `${effect}.wav`);
       const target = join(SOUNDS_FOLDER, `${effect}.m4a`);
       writeWav(wav, samples);
-      encode(wav, target);
+      encodeAac(wav, target, BITRATE);
       const length = (samples.length / SAMPLE_RATE).toFixed(2);
       process.stdout.write(
         `${effect.padEnd(7)} ${length} s  ${(statSync(target).size / 1024).toFixed(1)} KiB\n`,

@@ -1,8 +1,9 @@
 // Turns a written tune into samples: every part's notes through its instrument, then the room; a looped
 // tune has its tails folded round to its start, so its last sample runs straight into its first.
 
+import { seededRandom } from "../seededRandom";
 import type { Tune } from "./score";
-import { echo, highPass, lowPass, midiFrequency, reverb, SAMPLE_RATE, seededRandom } from "./synth";
+import { echo, highPass, lowPass, midiFrequency, reverb, SAMPLE_RATE } from "./synth";
 
 /** AAC codes audio in frames of 1024 samples; a tune that fills whole frames gets no padding at its end. */
 export const AAC_FRAME = 1024;

@@ -1,22 +1,12 @@
 // Our own small synthesiser: oscillators, envelopes, filters, plucked strings, FM bells, drums and a room.
 // Everything works on mono Float32Array buffers at SAMPLE_RATE; all noise comes from a seeded generator.
 
+import type { Random } from "../seededRandom";
+
+export type { Random };
+
 export const SAMPLE_RATE = 44100;
 const TWO_PI = Math.PI * 2;
-
-export type Random = () => number;
-
-/** A small, fast seeded generator (mulberry32): the same seed always gives the same noise. */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function midiFrequency(midi: number): number {
   return 440 * 2 ** ((midi - 69) / 12);

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { COURSES, levelFileUrl } from "./build";
+import { levelCourses, levelFileUrl } from "./build";
 import { buildLevel, levelFileText } from "./course";
 
 describe("the level files", () => {
-  it.each(COURSES.map((course) => [course().level, course] as const))(
+  it.each(levelCourses().map(({ level, course }) => [level, course] as const))(
     "%s is what its course description builds (run `npm run tracks` after changing one)",
     (level, course) => {
       const built = levelFileText(buildLevel(course()));

@@ -1,23 +1,35 @@
-// `npm run tracks`: rebuilds the four level files in src/content/tracks from their course
-// descriptions. The output depends on nothing but the descriptions, so a rebuild with no change
+// `npm run tracks`: rebuilds the level file of every level of the registry in src/content/tracks
+// from its course description. The output depends on nothing but the descriptions, so a rebuild with no change
 // to them leaves the files as they were.
 
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { LEVEL_NAMES } from "../../src/content/levels";
 import { buildLevel, type Course, levelFileText } from "./course";
 import { fase1 } from "./fase1";
 import { fase2 } from "./fase2";
 import { fase3 } from "./fase3";
 import { fase4 } from "./fase4";
 
-export const COURSES: readonly (() => Course)[] = [fase1, fase2, fase3, fase4];
+/** The course descriptions we have written, each naming the level it builds. */
+const DESCRIPTIONS: readonly (() => Course)[] = [fase1, fase2, fase3, fase4];
+
+/** The course of every level of the registry, in playing order; a level without one is an error. */
+export function levelCourses(): { readonly level: string; readonly course: () => Course }[] {
+  const byLevel = new Map(DESCRIPTIONS.map((course) => [course().level, course]));
+  return LEVEL_NAMES.map((level) => {
+    const course = byLevel.get(level);
+    if (!course) throw new Error(`no course description builds the level "${level}"`);
+    return { level, course };
+  });
+}
 
 /** Where a level's file lives in the repository. */
 export const levelFileUrl = (level: string) =>
   new URL(`../../src/content/tracks/${level}.json`, import.meta.url);
 
 function main(): void {
-  for (const course of COURSES) {
+  for (const { course } of levelCourses()) {
     const file = buildLevel(course());
     const path = fileURLToPath(levelFileUrl(file.level));
     writeFileSync(path, levelFileText(file));

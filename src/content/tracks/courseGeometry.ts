@@ -132,29 +132,6 @@ export function upperEdgeAt(cornersOf: readonly Point[], x: number): number | un
   return best;
 }
 
-export interface Extent {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export function extentOf(rectangles: Iterable<readonly Point[]>): Extent {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const rectangle of rectangles) {
-    for (const corner of rectangle) {
-      left = Math.min(left, corner.x);
-      right = Math.max(right, corner.x);
-      top = Math.min(top, corner.y);
-      bottom = Math.max(bottom, corner.y);
-    }
-  }
-  return { left, top, right, bottom };
-}
-
 export interface Landing {
   readonly x: number;
   readonly y: number;

@@ -2,13 +2,13 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { RIG_TYPES } from "../../rig/bodies";
 import { rigRecords } from "../../rig/placement";
+import { boundsOf } from "../../runtime/geometry";
 import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
 import { type LevelName, levelEntry } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
   corners,
-  extentOf,
   fly,
   heightAt,
   placedSize,
@@ -310,7 +310,8 @@ describe.each(LEVELS)("track of %s", (level) => {
       ).toHaveLength(count);
     }
     if (expected.extent) {
-      const extent = extentOf(track.map((record) => corners(record, size(record))));
+      const { minX, minY, maxX, maxY } = boundsOf(track.flatMap((record) => corners(record, size(record))));
+      const extent = { left: minX, top: minY, right: maxX, bottom: maxY };
       for (const side of ["left", "top", "right", "bottom"] as const) {
         expect(Math.abs(extent[side] - expected.extent[side]), side).toBeLessThan(1);
       }
@@ -391,8 +392,8 @@ describe.each(LEVELS)("track of %s", (level) => {
   it("keeps every pool well below the riding line wherever there is ground over it", () => {
     for (const pool of track.filter((record) => record.name === "agua")) {
       const shape = corners(pool, size(pool));
-      const { left, right } = extentOf([shape]);
-      for (let x = left; x <= right; x += 50) {
+      const { minX, maxX } = boundsOf(shape);
+      for (let x = minX; x <= maxX; x += 50) {
         const ground = line.heightAt(x);
         const top = upperEdgeAt(shape, x);
         if (ground !== undefined && top !== undefined)

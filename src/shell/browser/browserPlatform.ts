@@ -13,6 +13,7 @@ import type { Resolution } from "../../runtime/scene";
 import type { AdService, Platform } from "../../runtime/services";
 import { CONFIG } from "../config";
 import { MUSIC_TRACKS } from "../music";
+import { STORAGE_RULES } from "../storedRecords";
 import { musicUrl } from "./assets";
 
 export interface PagePlatform {
@@ -38,7 +39,7 @@ export function pagePlatform(options: {
   const device = browserDevice(options.mobile);
   const platform = loggedPlatform(
     {
-      storage: browserStorage(undefined, options.onWrite),
+      storage: browserStorage(STORAGE_RULES, undefined, options.onWrite),
       ads: options.portalAds ?? adService(options.showAds, options.keepClear),
       vibration: browserVibration(),
       device,

@@ -14,6 +14,7 @@ import { checkConfiguration } from "../configCheck";
 import { OverlayRecords } from "../overlay/records";
 import { touchLook, touchOnButtons } from "../overlay/touchLayout";
 import { FIRST_SCENE, gameScenes } from "../scenes";
+import { STORAGE_RULES } from "../storedRecords";
 import { touchButtonAreas } from "./browserPlatform";
 import { frameDrawing } from "./frameDrawing";
 import { runFrameLoop } from "./frameLoop";
@@ -75,10 +76,12 @@ export async function boot(shell: PageShell): Promise<void> {
     touchPoint: (point) => touchOnButtons(running.top, point, touchLook(overlay.touchLayout).scale),
   });
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
+  const records = new OverlayRecords(browserStorage(STORAGE_RULES, undefined, onWrite), log, levelFile);
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
     store: browserTextStore(undefined, onWrite),
+    records,
     levelFile,
   });
   // the online boards, where this build has a service
@@ -90,12 +93,11 @@ export async function boot(shell: PageShell): Promise<void> {
         startLevel: (level) => running.replaceTop(level),
       })
     : undefined;
-  const overlayStorage = browserStorage(undefined, onWrite);
   const onPage = pageOverlay({
     game: running,
     input,
     services,
-    records: new OverlayRecords(overlayStorage, log, levelFile),
+    records,
     runs,
     boards: boards?.hooks,
     renderer: drawing.renderer,
@@ -132,7 +134,7 @@ export async function boot(shell: PageShell): Promise<void> {
       trackOverride,
       runs,
       overlay: onPage,
-      storedRecords: () => new OverlayRecords(overlayStorage),
+      records,
     });
   }
   // browser tests that need the real loop keep it running under the test hooks

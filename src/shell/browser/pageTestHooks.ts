@@ -26,8 +26,8 @@ export function exposePageTestHooks(options: {
   readonly trackOverride: Partial<Record<LevelName, unknown>>;
   readonly runs: GhostRuns;
   readonly overlay: PageOverlay;
-  /** the overlay's records as stored, read afresh for every snapshot */
-  readonly storedRecords: () => OverlayRecords;
+  /** the overlay's records, shown in every snapshot */
+  readonly records: OverlayRecords;
 }): void {
   const { game, services, overlay } = options;
   const { portal, adClock } = services;
@@ -59,7 +59,7 @@ export function exposePageTestHooks(options: {
       ...taken,
       storage: gameRecords(taken.storage),
       notices: overlay.overlay.notices(),
-      records: options.storedRecords().view(),
+      records: options.records.view(),
     }),
   });
 }

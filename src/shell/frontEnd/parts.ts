@@ -3,6 +3,7 @@
 // between buttons, and how a front-end scene starts.
 
 import { imageResource } from "../../content/images";
+import { SAVE_RECORD, SAVED_LEVEL } from "../../ride/levelEnd";
 import type { Colour } from "../../runtime/colour";
 import type { KeyName } from "../../runtime/input";
 import type { VariableValue } from "../../runtime/numberText";
@@ -138,6 +139,6 @@ export function frontEndScene(options: FrontEndOptions): SceneDefinition {
 
 /** Reads the saved level (record "save", element "fase") into a variable, left as it is without a record. */
 export function readSavedLevel(scene: Scene, variable: string): void {
-  const saved = scene.platform.storage.readNumber("save", "fase");
+  const saved = scene.platform.storage.readNumber(SAVE_RECORD, SAVED_LEVEL);
   if (saved !== undefined) scene.variables.set(variable, saved);
 }

@@ -6,7 +6,7 @@
 import { isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
 import { GAME_OVER_SCENE } from "../../ride/levelEnd";
 import { levelOf } from "../../ride/levelScene";
-import { RUN_TIMER } from "../../ride/timing";
+import { seatedSeconds } from "../../ride/outcome";
 import type { Game } from "../../runtime/game";
 import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
@@ -73,9 +73,8 @@ interface RunWatch {
   readonly level: LevelName;
   /** the scene tick of the rider's first crash */
   crashTick: number | undefined;
-  /** the run clock's reading in the tick the front wheel first touched "Win", and whether seated then */
-  finishSeconds: number | undefined;
-  seatedAtFinish: boolean;
+  /** the card went up at "Win" */
+  finishSeen: boolean;
   /** where a landing's thud stands: waiting for a landing, following its load up, or sounded */
   landing: "ready" | "rising" | "done";
   landingPeak: number;
@@ -345,7 +344,7 @@ export class Overlay {
         if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
         LEVEL_NAMES.forEach((level, index) => {
           if (this.runs?.best(level))
-            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index)]);
+            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index, LEVEL_NAMES.length)]);
         });
       }
       menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
@@ -558,8 +557,7 @@ export class Overlay {
         scene,
         level: scene.name,
         crashTick: undefined,
-        finishSeconds: undefined,
-        seatedAtFinish: false,
+        finishSeen: false,
         landing: "ready",
         landingPeak: 0,
       };
@@ -572,23 +570,22 @@ export class Overlay {
     if (card && card.scene === scene && card.finished !== scene && (mask & ~this.rideMask) !== 0)
       card.dismissed = true;
     this.rideMask = mask;
-    // the run's own word on a crash: the tick the rider was thrown off
-    const crashTick = levelOf(scene)?.run.crashTick;
-    const seated = crashTick === undefined;
-    if (!seated && watch.crashTick === undefined) {
+    // the run's own word on a crash and a finish
+    const run = levelOf(scene)?.run;
+    const crashTick = run?.crashTick;
+    if (crashTick !== undefined && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
       this.effect("crash", 1);
       this.moments?.({ kind: "crash", scene });
     }
     this.landing(watch, scene.ticks, variables.number("seatForce"));
-    if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
-      // the clock's own reading as the wheel touched "Win", before the HUD cuts it to five characters
-      watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
-      watch.seatedAtFinish = seated;
-      if (seated) this.effect("finish", 1);
-      if (seated) this.moments?.({ kind: "finish", scene });
+    const finish = run?.finish;
+    if (!watch.finishSeen && finish) {
+      watch.finishSeen = true;
+      this.effect("finish", 1);
+      this.moments?.({ kind: "finish", scene });
       // the card rises at once, over the run-out; the best is kept as the level is left
-      this.card = this.winCard(watch, scene);
+      this.card = this.winCard(watch, scene, finish.seconds);
     }
   }
 
@@ -637,32 +634,29 @@ export class Overlay {
     else this.card = undefined;
   }
 
-  /** The card at "Win", over the run-out: the time as frozen, the best as it stands before this run. */
-  private winCard(watch: RunWatch, scene: Scene): FinishCard {
-    const seconds = this.seatedSeconds(watch);
+  /** The card at "Win", over the run-out: the time as the clock read it, the best as it stands before this run. */
+  private winCard(watch: RunWatch, scene: Scene, seconds: number): FinishCard {
     const text = finishCardText({
       level: watch.level,
       title: levelTitle(watch.level),
       seconds,
       previousBest: this.records.bestTime(watch.level),
-      ghostFinish: seconds === undefined ? null : (this.runs?.ghostOf(scene)?.recording.finish ?? null),
+      ghostFinish: this.runs?.ghostOf(scene)?.recording.finish ?? null,
     });
     return { scene, finished: scene, lines: text.lines, medal: text.medal, dismissed: false };
   }
 
-  /** The card carried over the next scene: the run as closed, its best kept, its file to save. */
+  /** The card carried over the next scene: the run as closed and judged, its file to save. */
   private finishCard(watch: RunWatch, scene: Scene): FinishCard {
-    const seconds = this.seatedSeconds(watch);
-    const previousBest =
-      seconds === undefined ? undefined : this.records.offerTime(watch.level, seconds).previous;
-    // the run just closed is the one the card is about
+    // the run just closed is the one the card is about; the keeper of the best has kept its time
     const closed = this.runs?.closedRuns().at(-1);
-    const ours = closed && closed.recording.level === watch.level ? closed : undefined;
+    const ours = closed && closed.outcome.level === watch.level ? closed : undefined;
+    const seconds = ours ? seatedSeconds(ours.outcome) : undefined;
     const text = finishCardText({
       level: watch.level,
       title: levelTitle(watch.level),
       seconds,
-      previousBest,
+      previousBest: ours?.previousBest,
       ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,
       olderGhost: ours && ours.recording.finish !== null ? ghostVersionText(ours.ghostVersion) : undefined,
     });
@@ -683,14 +677,6 @@ export class Overlay {
           }
         : {}),
     };
-  }
-
-  /** The run's time when the rider crossed "Win" seated and stayed on; undefined otherwise. */
-  private seatedSeconds(watch: RunWatch): number | undefined {
-    const seconds = watch.finishSeconds;
-    return seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined
-      ? seconds
-      : undefined;
   }
 }
 
@@ -739,10 +725,10 @@ function effectsSwitchBox(width: number): Box {
   return { x: width - 564, y: 21, width: 140, height: 38 };
 }
 
-/** A level's "Download run" button, along the foot of its card. */
-function saveBestBox(list: Box, index: number): Box {
+/** A level's "Download run" button, along the foot of its card: one card a level, sharing the row. */
+export function saveBestBox(list: Box, index: number, cards: number): Box {
   const gap = 8;
-  const cell = (list.width - gap * 3) / 4;
+  const cell = (list.width - gap * (cards - 1)) / cards;
   return {
     x: list.x + index * (cell + gap) + 10,
     y: list.y + list.height - 25,

@@ -10,6 +10,7 @@ import { MemoryTextStore } from "../../platform/textStore";
 import { GhostShelf } from "../runs/ghosts";
 import { levelFileHash, POSE_PARTS, recordingToText } from "../runs/recording";
 import { sprintLevel } from "../runs/sprint.testing";
+import { STORAGE_RULES } from "../storedRecords";
 import { GAME_VERSION } from "../version";
 import { OverlayRecords } from "./records";
 
@@ -42,13 +43,17 @@ describe("records that no run could make read as absent", () => {
     ["past 10 minutes", 600.01, undefined],
     ["1e300 s", 1e300, undefined],
   ])("a stored best time: %s", (_, seconds, read) => {
-    const records = new OverlayRecords(new MemoryStorage({ best: { fase1: seconds } }));
+    const records = new OverlayRecords(new MemoryStorage(STORAGE_RULES, { best: { fase1: seconds } }));
     expect(records.bestTime("fase1")).toBe(read);
   });
 
   it("a best time under 10 s on a level file given in the game's place (a test track) is its own", () => {
     const track = sprintLevel("fase1");
-    const records = new OverlayRecords(new MemoryStorage({ best: { fase1: 4.5 } }), undefined, () => track);
+    const records = new OverlayRecords(
+      new MemoryStorage(STORAGE_RULES, { best: { fase1: 4.5 } }),
+      undefined,
+      () => track,
+    );
     expect(records.bestTime("fase1")).toBe(4.5);
   });
 

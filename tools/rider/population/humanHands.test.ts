@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { KeyName } from "../../../src/runtime/input";
 import type { Snapshot } from "../../../src/runtime/snapshot";
-import { lateHands, seededRandom } from "./humanHands";
+import { seededRandom } from "../../seededRandom";
+import { lateHands } from "./humanHands";
 
 /** A controller that wants the keys of a script, tick by tick. */
 const scripted = (script: (tick: number) => KeyName[]) => (snapshot: Snapshot) => script(snapshot.tick);

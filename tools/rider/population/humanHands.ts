@@ -8,18 +8,6 @@ import type { Snapshot } from "../../../src/runtime/snapshot";
 /** A rider on the ride inputs: called before every tick with its snapshot, returns the keys to hold. */
 export type Controller = (snapshot: Snapshot) => KeyName[];
 
-/** Numbers in [0, 1) from a 32-bit seed (mulberry32): small, fast and the same on every machine. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A whole number from `low` to `high`, both included. */
 export function wholeBetween(random: () => number, low: number, high: number): number {
   return low + Math.floor(random() * (high - low + 1));

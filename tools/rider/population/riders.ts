@@ -2,9 +2,10 @@
 // controller on the six ride inputs only.
 
 import { LEVEL_NAMES, type LevelName } from "../../../src/content/levels";
+import { seededRandom } from "../../seededRandom";
 import { createScriptedRider } from "../scriptedRider";
 import { createCarefulRider } from "./carefulRider";
-import { type Controller, lateHands, seededRandom } from "./humanHands";
+import { type Controller, lateHands } from "./humanHands";
 
 export const RIDER_NAMES = ["careful nose-up", "careful parallel", "fast line", "human-like"] as const;
 export type RiderName = (typeof RIDER_NAMES)[number];
