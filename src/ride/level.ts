@@ -1,7 +1,7 @@
 // The level scene as the blocks see it: the runtime scene plus the level's own facts and the
 // state of the run that the blocks share.
 
-import type { LevelEntry, LevelName } from "../content/levels";
+import type { LevelEntry } from "../content/levels";
 import type { Scene } from "../runtime/scene";
 import type { AdUnits } from "./levels";
 import type { RideState } from "./rideState";
@@ -38,9 +38,10 @@ export interface RunFinish {
 
 export interface Level {
   readonly scene: Scene;
-  readonly name: LevelName;
-  /** the level's entry of the level registry */
-  readonly variant: LevelEntry<LevelName>;
+  /** the level scene's name: a registry level's, or the custom track's */
+  readonly name: string;
+  /** the level's entry: the registry's, or the custom track's */
+  readonly variant: LevelEntry;
   readonly adUnits: AdUnits;
   readonly run: RunState;
   /** the level variables and rig joints, typed */

@@ -25,7 +25,8 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
   },
   save({ scene, variant }) {
     // the level last started, not the highest reached: every entry writes it again
-    if (scene.isFirstTick) scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
+    if (scene.isFirstTick && variant.savedNumber !== undefined)
+      scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
   },
   water(level) {
     const { scene } = level;

@@ -26,6 +26,7 @@ import { pageOverlay } from "./pageOverlay";
 import { openScreen } from "./pageScreen";
 import { pageServices } from "./pageServices";
 import { pageTicks } from "./pageTicks";
+import { acceptDroppedTracks } from "./trackDrop";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -67,6 +68,8 @@ export async function boot(shell: PageShell): Promise<void> {
     resolution,
   });
   game = running;
+  // a level file dropped onto the page is ridden as the custom track, once checked
+  acceptDroppedTracks(running);
   bridgeInput({
     canvas: surface.canvas,
     input,

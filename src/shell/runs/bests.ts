@@ -5,7 +5,7 @@
 // device refused, a ghost of another level file), so a level with a best time has a ghost to race
 // as soon as one can be kept.
 
-import type { LevelName } from "../../content/levels";
+import { isLevelName, type LevelName } from "../../content/levels";
 import { type RunOutcome, seatedSeconds } from "../../ride/outcome";
 import type { OverlayRecords } from "../overlay/records";
 import type { GhostShelf } from "./ghosts";
@@ -32,6 +32,8 @@ export class BestRuns {
   /** Offers a closed run and its recording; keeps its time and its ghost where it is the best. */
   offer(outcome: RunOutcome, recording: Recording): BestVerdict {
     const level = outcome.level;
+    // a custom track keeps no best of its own yet
+    if (!isLevelName(level)) return { newBest: false, previousBest: undefined, ghostKept: false };
     const previousBest = this.records.bestTime(level);
     const seconds = seatedSeconds(outcome);
     if (seconds === undefined) return { newBest: false, previousBest, ghostKept: false };

@@ -3,7 +3,7 @@
 // and says how a run compares with that ghost (the split at "Win", the difference on the finish
 // card). Headless and in the browser alike; it only reads the game.
 
-import type { LevelName } from "../../content/levels";
+import { isLevelName, type LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
 import { levelOf } from "../../ride/levelScene";
 import type { RunOutcome } from "../../ride/outcome";
@@ -78,7 +78,9 @@ export class RunKeeper {
   ghostOf(scene: Scene | undefined): GhostRide | undefined {
     if (!scene) return undefined;
     if (this.riding?.scene !== scene) {
-      const level = levelOf(scene);
+      const found = levelOf(scene);
+      // a custom track has no kept ghost yet
+      const level = found && isLevelName(found.name) ? { name: found.name } : undefined;
       let best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
       if (level && this.raced?.level === level.name) {
         best = this.raced;

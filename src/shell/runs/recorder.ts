@@ -3,7 +3,7 @@
 // pose, and when the level is replaced (restart, next level, water, menu) closes the run.
 // It only reads the game; nothing it does can change a ride.
 
-import type { LevelName } from "../../content/levels";
+import { isLevelName, type LevelName } from "../../content/levels";
 import { held } from "../../ride/controls";
 import { levelOf } from "../../ride/levelScene";
 import { type RunOutcome, runOutcome } from "../../ride/outcome";
@@ -86,9 +86,9 @@ export class RunRecorder {
     const top = game.top;
     if (!top || top === this.run?.scene) return;
     const level = levelOf(top);
-    // a level is recorded from its first tick or not at all
-    if (!level || top.ticks > 1) return;
-    this.run = {
+    // a level is recorded from its first tick or not at all; a custom track's runs are not kept yet
+    if (!level || top.ticks > 1 || !isLevelName(level.name)) return;
+    const started: RunInProgress = {
       scene: top,
       level: level.name,
       levelHash: levelFileHash(this.options.levelFile(level.name)),
@@ -97,7 +97,8 @@ export class RunRecorder {
       checkpoints: [],
       ticks: 0,
     };
-    if (top.ticks === 1) this.recordTick(this.run);
+    this.run = started;
+    if (top.ticks === 1) this.recordTick(started);
   }
 
   /** The run being ridden, as a recording of its ticks so far; undefined outside a level or before its first tick. */
