@@ -6,7 +6,8 @@
 //  - the built game's download, gzipped, by kind (code, images, fonts, music), and in chromium
 //    the time from navigation to the first drawn frame of the first scene (loading screen included),
 //    on the machine's network and on emulated 9 Mbit/s 150 ms and 1.6 Mbit/s 300 ms networks,
-//    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares,
+//    the main-thread time of drawn frames over a scripted ride with its physics/pass/drawing shares
+//    (with the drawn effects on and off, in turns),
 //    and ticks per second and build time of every level headless.
 //  - a whole level ridden by the scripted rider and recorded: the recording's size in bytes, and
 //    how fast it replays headless (ticks per second).
@@ -195,18 +196,24 @@ async function measureFirstFrame(tools: BrowserTools, site: string, samples: num
   }
 }
 
-/** Drawn frames over a scripted ride, and a level's first drawn frame, in chromium. */
+/**
+ * Drawn frames over a scripted ride, and a level's first drawn frame, in chromium: with the drawn
+ * effects on and off, twice each in turn, so a busy machine's drift shows beside their cost.
+ */
 async function measureDrawnFrames(tools: BrowserTools, site: string): Promise<void> {
   const server = await tools.serveSite(site, "/bench/");
   try {
-    const frames = await tools.measureFrames(server.url);
-    line("drawn frame, fase2 ride, main thread (median)", `${frames.medianMs.toFixed(2)} ms`);
-    line("drawn frame, fase2 ride, main thread (p95)", `${frames.p95Ms.toFixed(2)} ms`);
-    line(
-      "share of a drawn frame: physics / pass / drawing",
-      `${(frames.physicsShare * 100).toFixed(0)} % / ${(frames.passShare * 100).toFixed(0)} % / ${(frames.drawShare * 100).toFixed(0)} %`,
-    );
-    line("level start to first drawn frame, fase2", `${frames.firstFrameMs.toFixed(1)} ms`);
+    for (const effects of [true, false, true, false]) {
+      const frames = await tools.measureFrames(server.url, { effects });
+      const switched = effects ? "effects on" : "effects off";
+      line(`drawn frame, fase2 ride, ${switched}, main thread (median)`, `${frames.medianMs.toFixed(2)} ms`);
+      line(`drawn frame, fase2 ride, ${switched}, main thread (p95)`, `${frames.p95Ms.toFixed(2)} ms`);
+      line(
+        `share of a drawn frame, ${switched}: physics / pass / drawing`,
+        `${(frames.physicsShare * 100).toFixed(0)} % / ${(frames.passShare * 100).toFixed(0)} % / ${(frames.drawShare * 100).toFixed(0)} %`,
+      );
+      line(`level start to first drawn frame, fase2, ${switched}`, `${frames.firstFrameMs.toFixed(1)} ms`);
+    }
   } finally {
     await server.close();
   }

@@ -1,8 +1,11 @@
 // Browser figures for `npm run bench`: in headless chromium, the main-thread time of each drawn
 // frame over a scripted 20 s ride of the desert level (one tick and one draw per frame), with the
-// share spent in the physics, the per-frame pass and drawing.
+// share spent in the physics, the per-frame pass and drawing; with the drawn effects on or
+// switched off by their kept record, so their cost reads as the difference.
 
 import type { Page } from "playwright-core";
+import { STORAGE_KEY_PREFIX } from "../src/platform/browserStorage";
+import { EFFECTS_RECORD } from "../src/shell/overlay/records";
 import { launchChromium } from "./browser/chromium";
 
 export interface FrameFigures {
@@ -43,10 +46,15 @@ async function ride(page: Page, frames: number): Promise<{ times: number[]; phys
   }, frames);
 }
 
-export async function measureFrames(baseUrl: string): Promise<FrameFigures> {
+export async function measureFrames(baseUrl: string, options: { effects: boolean }): Promise<FrameFigures> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1300, height: 600 } });
+    // the player's switch, kept on the device before the page reads it
+    await page.addInitScript(({ key, on }) => localStorage.setItem(key, JSON.stringify({ on })), {
+      key: `${STORAGE_KEY_PREFIX}${EFFECTS_RECORD}`,
+      on: options.effects ? 1 : 0,
+    });
     await page.goto(`${baseUrl}?test&scene=fase2`);
     await page.waitForFunction(
       () => document.body.dataset.ready === "true" && document.body.dataset.files === "all",

@@ -43,7 +43,7 @@ export const IMAGES: readonly ImageResource[] = [
   image("Shelf", 512, 64, "level"),
   image("RockTexture", 1024, 205, "level"),
   image("CliffFace", 512, 1024, "level"),
-  image("CliffFaceAlt", 512, 1024, "level", "CliffFace.svg"),
+  image("CliffFaceAlt", 512, 1024, "level"),
   image("SnowBackdrop", 2600, 628, "level"),
   image("Tree", 709, 1612, "level"),
   image("Bush", 878, 813, "level"),

@@ -23,7 +23,7 @@ import {
   tint,
   url,
 } from "./svg";
-import { rockMass } from "./tiles";
+import { rockMass, strata } from "./tiles";
 
 // Foliage ----------------------------------------------------------------------------------------
 
@@ -1041,6 +1041,66 @@ const cliffFace = (): string => {
   );
 };
 
+/** The desert's cliff: a face of sandstone beds, buff to rust, split by the joints of the face. */
+const cliffFaceAlt = (): string => {
+  const random = randomSource(1517);
+  const tile = { width: 512, height: 1024 };
+  const left: SvgPoint[] = [];
+  const right: SvgPoint[] = [];
+  for (let step = 0; step <= 16; step += 1) {
+    const y = (step / 16) * 1024;
+    left.push([random.between(0, 22), y]);
+    right.push([512 - random.between(0, 22), y]);
+  }
+  const outline = polygon([...left, ...right.reverse()]);
+  return svgDocument(
+    512,
+    1024,
+    [
+      group({ "clip-path": url("face") }, [
+        strata(
+          tile,
+          random,
+          [
+            { color: "#dca468", thickness: 120 },
+            { color: "#c1804a", thickness: 70 },
+            { color: "#e8bd84", thickness: 150 },
+            { color: "#b06e3e", thickness: 60 },
+            { color: "#d69a5c", thickness: 130 },
+            { color: "#e4b478", thickness: 110 },
+            { color: "#bd7a46", thickness: 90 },
+            { color: "#d9a064", thickness: 140 },
+            { color: "#c88850", thickness: 154 },
+          ],
+          {
+            parting: "#8a4f28",
+            partingWidth: 4,
+            wobble: [4, 10],
+            joints: 0.9,
+            jointReach: 0.9,
+            jointWidth: 3,
+            lip: 0.22,
+          },
+        ),
+        rect(0, 0, 512, 1024, { fill: url("depth") }),
+      ]),
+    ],
+    [
+      el("clipPath", { id: "face" }, path(outline)),
+      linear(
+        "depth",
+        [0, 0],
+        [1, 0],
+        [
+          [0, "#ffffff", 0.12],
+          [0.5, "#ffffff", 0],
+          [1, "#000000", 0.22],
+        ],
+      ),
+    ],
+  );
+};
+
 /** Basalt columns snapped off at the top, glowing where they crack. */
 const brokenStone = (): string => {
   const random = randomSource(1616);
@@ -1189,6 +1249,7 @@ export const SCENERY_ART: Record<string, () => string> = {
   LevelEndFlag: levelEndFlag,
   StartBanner: startBanner,
   CliffFace: cliffFace,
+  CliffFaceAlt: cliffFaceAlt,
   BrokenStone: brokenStone,
   Shelf: shelf,
 };

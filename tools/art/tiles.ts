@@ -6,6 +6,7 @@
 import {
   bandBelow,
   circle,
+  ellipse,
   fmt,
   group,
   linear,
@@ -411,34 +412,56 @@ const bands = (
   return parts.join("");
 };
 
-/** Packed snow, the same all through: drifts in soft bands, sparkles and flecks of ice. */
+/**
+ * Packed snow, the same all through: old snowfalls pressed into blue-grey firn, in broad drifts
+ * with no hard line between them (lines would read as ruled paper with the ground drawn small),
+ * and lenses of ice, so the ground stands apart from the white snowfield at any zoom.
+ */
 const snowTile = (): string => {
   const tile = { width: 256, height: 256 };
   const random = randomSource(53);
-  const sparkles: string[] = [];
-  for (let index = 0; index < 26; index += 1) {
+  const lenses: string[] = [];
+  for (let index = 0; index < 7; index += 1) {
     const x = random.between(0, 256);
     const y = random.between(0, 256);
-    const size = random.between(0.9, 1.8);
+    const length = random.between(16, 34);
+    lenses.push(
+      wrapped(tile, { x, y, reach: length + 2 }, (dx, dy) =>
+        ellipse(x + dx, y + dy, length, random.between(2.5, 5)),
+      ),
+    );
+  }
+  const sparkles: string[] = [];
+  for (let index = 0; index < 18; index += 1) {
+    const x = random.between(0, 256);
+    const y = random.between(0, 256);
+    const size = random.between(0.9, 1.6);
     sparkles.push(wrapped(tile, { x, y, reach: 3 }, (dx, dy) => circle(x + dx, y + dy, size)));
   }
   return svgDocument(256, 256, [
-    bands(tile, random, ["#edf4f9", "#e4eef6", "#f1f7fb", "#e0ebf4", "#eaf2f8", "#e6eff6"], {
-      long: [3, 7],
-      short: [1.5, 3],
-    }),
+    strata(
+      tile,
+      random,
+      [
+        { color: "#c9d8e7", thickness: 70 },
+        { color: "#b9cbdf", thickness: 50 },
+        { color: "#c3d3e4", thickness: 76 },
+        { color: "#b4c7dc", thickness: 60 },
+      ],
+      { parting: "#b4c7dc", partingWidth: 0, wobble: [10, 18], joints: 0, jointReach: 0, lip: 0 },
+    ),
+    group({ fill: "#dde8f2", opacity: 0.9 }, lenses),
     pebbles(tile, random, {
-      count: 14,
+      count: 10,
       top: 0,
       sizes: [2.5, 5],
-      colors: ["#bcd6ea", "#cfe2f0"],
-      opacity: 0.8,
+      colors: ["#a6bcd4", "#d4e1ee"],
+      opacity: 0.7,
     }),
     group({ fill: "#ffffff" }, sparkles),
   ]);
 };
 
-/** Water in rows of rolling waves, the same all the way down: the deadly pools. */
 const waterWaves = (): string => {
   const tile = { width: 256, height: 128 };
   const random = randomSource(61);
@@ -521,67 +544,195 @@ const lava = (): string => {
 };
 
 /** Grey-blue rock of the snowy mountain: the body of the first level's ground. */
+/**
+ * Layers of rock (or sand, or snow) laid down one on another: bands of their own thickness and
+ * colour, each parting a wavy line (a periodic wave, so the tile repeats across), the last band
+ * wrapping round to the first one tile lower. A dark parting line and a lit lip under it mark
+ * every bed, and joints cross the beds. The beds are broad and far apart in shade, so the
+ * layering still reads with the ground drawn small, at the camera's farthest zoom.
+ */
+export const strata = (
+  tile: Tile,
+  random: RandomSource,
+  beds: readonly { readonly color: string; readonly thickness: number }[],
+  options: {
+    /** the parting line between beds */
+    readonly parting: string;
+    readonly partingWidth: number;
+    /** how far a parting line swings up and down */
+    readonly wobble: SvgPoint;
+    /** joints crossing each bed, per 100 pixels of its length, as a share of the bed's depth */
+    readonly joints: number;
+    readonly jointReach: number;
+    readonly jointWidth?: number;
+    /** a bed's upper lip is lit by this much */
+    readonly lip: number;
+  },
+): string => {
+  const total = beds.reduce((sum, bed) => sum + bed.thickness, 0);
+  let depth = 0;
+  const boundaries = beds.map((bed, index) => {
+    const base = (depth / total) * tile.height;
+    depth += bed.thickness;
+    const wave = periodicWave(tile.width, [
+      {
+        periods: 1 + (index % 2),
+        amplitude: random.between(options.wobble[0], options.wobble[1]),
+        phase: random.between(0, 6),
+      },
+      { periods: 3 + (index % 4), amplitude: random.between(0.5, 1.6), phase: random.between(0, 6) },
+    ]);
+    return (x: number) => base + wave(x);
+  });
+  const step = tile.width / 64;
+  const xs: number[] = [];
+  for (let x = -step; x <= tile.width + step; x += step) xs.push(x);
+  const beneath = (index: number) => {
+    const next = boundaries[(index + 1) % beds.length];
+    return index + 1 === beds.length ? (x: number) => next(x) + tile.height : next;
+  };
+  const parts: string[] = [rect(0, 0, tile.width, tile.height, { fill: beds[0].color })];
+  const lines: string[] = [];
+  const lips: string[] = [];
+  const joints = byColour();
+  beds.forEach((bed, index) => {
+    const upper = boundaries[index];
+    const lower = beneath(index);
+    const top = xs.map((x) => `${fmt(x)},${fmt(upper(x))}`);
+    const bottom = [...xs].reverse().map((x) => `${fmt(x)},${fmt(lower(x))}`);
+    const shape = `M${top.join("L")}L${bottom.join("L")}Z`;
+    const parting = `M${top.join("L")}`;
+    const lip = `M${xs.map((x) => `${fmt(x)},${fmt(upper(x) + options.partingWidth + 1)}`).join("L")}`;
+    // the last bed also covers the tile's top edge, where it wraps round
+    const shifts = index + 1 === beds.length ? [0, -tile.height] : [0];
+    for (const shift of shifts) {
+      const moved = shift === 0 ? {} : { transform: `translate(0 ${shift})` };
+      parts.push(path(shape, { fill: bed.color, ...moved }));
+      lips.push(
+        path(lip, { fill: "none", stroke: tint(bed.color, options.lip), "stroke-width": 2, ...moved }),
+      );
+    }
+    lines.push(parting);
+    const thickness = (bed.thickness / total) * tile.height;
+    const count = Math.round((tile.width / 100) * options.joints);
+    for (let joint = 0; joint < count; joint += 1) {
+      const x = random.between(0, tile.width);
+      const from = upper(x) + options.partingWidth;
+      const reach = thickness * options.jointReach * random.between(0.5, 1);
+      const start = from + random.between(0, Math.max(0, lower(x) - from - reach));
+      const lean = random.between(-3, 3);
+      for (const shift of shifts)
+        wrapped({ ...tile, height: tile.height * 4 }, { x, y: tile.height * 2, reach: 6 }, (dx) => {
+          joints.add(
+            shade(bed.color, 0.45),
+            `M${fmt(x + dx)},${fmt(start + shift)}l${fmt(lean)},${fmt(reach)}`,
+          );
+          return "";
+        });
+    }
+  });
+  return [
+    ...parts,
+    joints.draw((color) => ({
+      stroke: color,
+      "stroke-width": options.jointWidth ?? 2,
+      "stroke-linecap": "round",
+      fill: "none",
+    })),
+    ...lips,
+    path(lines.join(""), { fill: "none", stroke: options.parting, "stroke-width": options.partingWidth }),
+  ].join("");
+};
+
+/** The mountain's rock strata under the snow crust: grey and ochre beds, jointed. */
 const rockTexture = (): string => {
   const tile = { width: 1024, height: 205 };
   const random = randomSource(83);
   return svgDocument(1024, 205, [
-    rockMass(tile, random, {
-      columns: 13,
-      rows: 3,
-      size: 0.7,
-      colors: ["#6e7684", "#7d8593", "#636b79", "#868e9b"],
-      crack: "#3c424d",
-    }),
-    pebbles(tile, random, { count: 40, top: 0, sizes: [2, 5], colors: ["#9aa2ae", "#565d6a"], opacity: 0.8 }),
+    strata(
+      tile,
+      random,
+      [
+        { color: "#7c8391", thickness: 30 },
+        { color: "#5b6270", thickness: 22 },
+        { color: "#948a7b", thickness: 36 },
+        { color: "#6a717f", thickness: 26 },
+        { color: "#4f5560", thickness: 18 },
+        { color: "#858c98", thickness: 34 },
+        { color: "#736a5f", thickness: 39 },
+      ],
+      { parting: "#363a44", partingWidth: 3, wobble: [2, 6], joints: 1.6, jointReach: 0.8, lip: 0.18 },
+    ),
+    grain(tile, random, 90, ["#9aa1ac", "#4a505b"]),
   ]);
 };
 
-/** Layered sandstone: the body of the desert level's ground. */
+/** The desert's sand and sandstone, laid down in beds of buff, ochre and rust. */
 const desertTile = (): string => {
   const random = randomSource(97);
   const tile = { width: 1024, height: 205 };
   return svgDocument(1024, 205, [
-    bands(
+    strata(
       tile,
       random,
-      ["#e0a860", "#d2904a", "#e8b874", "#c98444", "#dc9c56", "#eec185", "#cf8a48"],
-      { long: [4, 9], short: [1.5, 3.5] },
-      (color) => tint(color, 0.3),
+      [
+        { color: "#e3ae66", thickness: 30 },
+        { color: "#c98646", thickness: 20 },
+        { color: "#efc68c", thickness: 34 },
+        { color: "#d69a58", thickness: 26 },
+        { color: "#b87440", thickness: 16 },
+        { color: "#e8b878", thickness: 36 },
+        { color: "#cf8e4e", thickness: 43 },
+      ],
+      { parting: "#9a5a2c", partingWidth: 2.5, wobble: [3, 8], joints: 0.5, jointReach: 0.6, lip: 0.25 },
     ),
     pebbles(tile, random, {
-      count: 60,
+      count: 40,
       top: 0,
-      sizes: [2, 5],
+      sizes: [2, 4.5],
       colors: ["#b8733a", "#f3cf98", "#a8652f"],
       opacity: 0.8,
     }),
-    grain(tile, random, 80, ["#b8733a", "#f3cf98"]),
+    grain(tile, random, 70, ["#b8733a", "#f3cf98"]),
   ]);
 };
 
-/** Dark basalt, cracked, with a faint glow deep in its joints: the volcano level's ground. */
+/** The volcano's basalt: dark flows split into columns, a few seams still glowing. */
 const stoneBlock = (): string => {
   const tile = { width: 1024, height: 205 };
   const random = randomSource(101);
   return svgDocument(1024, 205, [
-    rockMass(tile, random, {
-      columns: 13,
-      rows: 3,
-      size: 0.7,
-      colors: ["#4a3f3c", "#544844", "#433936", "#5b4e49"],
-      crack: "#2a1d1a",
-    }),
+    strata(
+      tile,
+      random,
+      [
+        { color: "#4a4244", thickness: 44 },
+        { color: "#332d2f", thickness: 16 },
+        { color: "#564c4b", thickness: 52 },
+        { color: "#3d3537", thickness: 24 },
+        { color: "#4f4646", thickness: 69 },
+      ],
+      // columns: joints through the whole depth of a flow
+      {
+        parting: "#1c1617",
+        partingWidth: 3.5,
+        wobble: [2, 5],
+        joints: 2.4,
+        jointReach: 1.2,
+        jointWidth: 3,
+        lip: 0.16,
+      },
+    ),
     pebbles(tile, random, {
-      count: 30,
+      count: 26,
       top: 0,
       sizes: [1.5, 3],
-      colors: ["#6b5d57", "#8a3c1e"],
-      opacity: 0.7,
+      colors: ["#6b5d57", "#c2461c"],
+      opacity: 0.75,
     }),
   ]);
 };
 
-/** Black and white checks of the finish line, an even number each way so copies meet. */
 const finishStrip = (): string => {
   const columns = 4;
   const rows = 48;

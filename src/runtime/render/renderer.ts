@@ -18,12 +18,15 @@ import {
   TilingSprite,
 } from "pixi.js";
 import { colourNumber } from "../colour";
-import { type Box, boundsOf, type Point } from "../geometry";
+import { type Box, boundsOf } from "../geometry";
 import type { GroundBuilder, GroundPiece } from "../ground";
 import type { SceneObject } from "../objects";
 import type { Scene } from "../scene";
+import { EffectsDrawing, type FrameEffects } from "./effectsDrawing";
 import { KeptGround } from "./keptGround";
 import { SceneTexts, type TextBox } from "./texts";
+
+export type { DrawnDisc, FrameEffects } from "./effectsDrawing";
 
 export interface TextureSource {
   /** the texture of an image resource (a visible placeholder when it failed to load) */
@@ -71,33 +74,6 @@ export interface ExtraSpriteGroup {
   readonly sprites: readonly ExtraSprite[];
 }
 
-/** A soft disc drawn over a scene (a puff of dust, a spark, a drop): in a layer's coordinates, or the screen's. */
-export interface DrawnDisc {
-  /** the layer whose camera places it; undefined for screen pixels over every layer */
-  readonly layer: string | undefined;
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-  /** 0xrrggbb */
-  readonly colour: number;
-  /** 0 to 1 */
-  readonly alpha: number;
-}
-
-/** What is drawn over a frame besides the scene, belonging to no scene: discs, a wash of colour, a shake. */
-export interface FrameEffects {
-  readonly discs: readonly DrawnDisc[];
-  /** a colour over the whole picture (a flash, a fade between scenes); alpha 0 for none */
-  readonly wash: { readonly colour: number; readonly alpha: number };
-  /** the whole drawn picture moved by this much, in screen pixels; the cameras stay as they are */
-  readonly shake: Point;
-}
-
-/** how many discs a frame draws at most; more are left out */
-const MOST_DISCS = 160;
-/** the disc picture's radius in texture pixels */
-const DISC_TEXTURE_RADIUS = 16;
-
 interface Mirror {
   readonly display: Drawn;
   /** ground drawn by repeating its tile: the earth below the first row, without the surface lip */
@@ -144,10 +120,10 @@ export class SceneRenderer {
   readonly layerLooks = new Map<string, { readonly scale: number; readonly alpha: number }>();
   /** what is drawn over each frame besides the scene (puffs, flashes, fades, a shake) */
   effects: ((scene: Scene) => FrameEffects | undefined) | undefined;
-  private readonly effectSprites: Sprite[] = [];
-  private effectWash: Sprite | undefined;
-  private effectScreen: Container | undefined;
-  private discTexture: Texture | undefined;
+  /** made with the warm-up, before the first scene; it outlives every scene */
+  private effectsDrawing: EffectsDrawing | undefined;
+  /** objects the game leaves undrawn in a scene (drawing only: they stay in the scene), asked at its first frame */
+  undrawn: ((scene: Scene) => ReadonlySet<SceneObject>) | undefined;
   /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
   textsHidden = false;
 
@@ -168,6 +144,8 @@ export class SceneRenderer {
    * first frame of a scene does not stall on it (run while the loading screen shows).
    */
   warmUp(textures: readonly Texture[], fontFamilies: readonly string[]): void {
+    // the effects' pool, made once for every scene to come
+    this.effectsDrawing ??= new EffectsDrawing(this.app);
     const target = RenderTexture.create({ width: 16, height: 16 });
     const stage = new Container();
     for (const texture of textures) {
@@ -297,77 +275,9 @@ export class SceneRenderer {
     }
   }
 
-  /**
-   * Draws the frame's effects from a pool of sprites: discs at their layer's depth above every
-   * object, the wash over everything, the shake as the stage's offset. The pool is made once;
-   * a scene change only moves its sprites to the new layers.
-   */
   private drawEffects(scene: Scene): void {
-    const effects = this.effects?.(scene);
-    const stage = this.app.stage;
-    stage.position.set(effects?.shake.x ?? 0, effects?.shake.y ?? 0);
-    if (!effects && this.effectSprites.length === 0) return;
-    if (!this.effectScreen || this.effectScreen.destroyed) {
-      this.effectScreen = new Container();
-      this.effectWash = undefined;
-      this.effectSprites.length = 0;
-    }
-    const screen = this.effectScreen;
-    if (screen.parent !== stage) stage.addChild(screen);
-    // over every layer
-    stage.setChildIndex(screen, stage.children.length - 1);
-    if (!this.discTexture || this.discTexture.destroyed) {
-      const disc = new Graphics()
-        .circle(DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS)
-        .fill({ color: 0xffffff, alpha: 0.35 })
-        .circle(DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS * 0.72)
-        .fill({ color: 0xffffff, alpha: 0.6 })
-        .circle(DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS, DISC_TEXTURE_RADIUS * 0.45)
-        .fill({ color: 0xffffff, alpha: 1 });
-      this.discTexture = this.app.renderer.generateTexture(disc);
-      disc.destroy();
-    }
-    const discs = effects?.discs ?? [];
-    const count = Math.min(MOST_DISCS, discs.length);
-    for (let at = 0; at < Math.max(count, this.effectSprites.length); at++) {
-      let sprite = this.effectSprites[at];
-      if (!sprite || sprite.destroyed) {
-        sprite = new Sprite(this.discTexture);
-        sprite.anchor.set(0.5);
-        sprite.zIndex = 1e8;
-        this.effectSprites[at] = sprite;
-      }
-      const disc = at < count ? discs[at] : undefined;
-      sprite.visible = disc !== undefined;
-      if (!disc) continue;
-      const parent = disc.layer === undefined ? screen : this.layerContainers.get(disc.layer);
-      if (!parent) {
-        sprite.visible = false;
-        continue;
-      }
-      if (sprite.parent !== parent) parent.addChild(sprite);
-      sprite.position.set(disc.x, disc.y);
-      sprite.width = disc.radius * 2;
-      sprite.height = disc.radius * 2;
-      sprite.tint = disc.colour;
-      sprite.alpha = disc.alpha;
-    }
-    const wash = effects?.wash;
-    if (wash && wash.alpha > 0) {
-      if (!this.effectWash || this.effectWash.destroyed) {
-        this.effectWash = new Sprite(Texture.WHITE);
-        screen.addChild(this.effectWash);
-      }
-      const { width, height } = scene.resolution;
-      // a margin round the screen, so a shaken picture shows no edge
-      this.effectWash.position.set(-40, -40);
-      this.effectWash.width = width + 80;
-      this.effectWash.height = height + 80;
-      this.effectWash.tint = wash.colour;
-      this.effectWash.alpha = wash.alpha;
-      this.effectWash.visible = true;
-      screen.setChildIndex(this.effectWash, screen.children.length - 1);
-    } else if (this.effectWash) this.effectWash.visible = false;
+    this.effectsDrawing ??= new EffectsDrawing(this.app);
+    this.effectsDrawing.draw(this.effects?.(scene), this.layerContainers, scene.resolution);
   }
 
   /** Draws the extra groups; their containers go with the layers at a scene change and are made again. */
@@ -410,6 +320,7 @@ export class SceneRenderer {
   private rebuild(scene: Scene): void {
     // the debug drawing outlives the scene, and so do the kept landscape's shapes
     this.debugGraphics.removeFromParent();
+    this.effectsDrawing?.detach();
     this.ground.clear();
     this.app.stage.removeChildren().forEach((child) => {
       child.destroy(LET_GO);
@@ -427,10 +338,11 @@ export class SceneRenderer {
     }
     const base = this.layerContainers.get("");
     const buried = base ? this.ground.show(scene.objects, base) : new Set<SceneObject>();
+    const undrawn = this.undrawn?.(scene);
     for (const object of scene.objects) {
       // ground pieces are drawn together, as the ground; the rest (water, rock art, timber) as themselves
       if (!this.ground.drawnAsItself(object)) continue;
-      if (buried.has(object)) continue;
+      if (buried.has(object) || undrawn?.has(object)) continue;
       const display = this.create(object);
       if (!display) continue;
       display.zIndex = object.z;

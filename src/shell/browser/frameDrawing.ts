@@ -5,6 +5,7 @@
 import { landscapeGround } from "../../content/landscapeGround";
 import { levelLandscape } from "../../content/levelLandscape";
 import { LEVEL_NAMES } from "../../content/levels";
+import { sceneryOnTheRidingLine } from "../../content/sceneryOffTheLine";
 import type { Game } from "../../runtime/game";
 import { physicsDebugOverlay } from "../../runtime/render/debugOverlay";
 import { SceneRenderer } from "../../runtime/render/renderer";
@@ -42,6 +43,8 @@ export function frameDrawing(options: {
   // textures and shaders go to the GPU now, not in the first frame of a level
   renderer.warmUp(assets.loadedTextures(), FONT_FAMILIES_TO_WARM);
   if (options.debug) renderer.debug = physicsDebugOverlay;
+  // a bush on the riding line would be ridden through: it is left undrawn
+  renderer.undrawn = (scene) => sceneryOnTheRidingLine(scene.objects);
   let drawnScene = "";
   let drawnFrames = 0;
   const draw = () => {

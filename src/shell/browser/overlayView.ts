@@ -45,13 +45,18 @@ const STYLE = `
 #overlay .split { font-size: 44px; color: #fff; text-shadow: 0 2px 6px rgba(0, 0, 0, 0.6); }
 #overlay .split.ahead { color: rgb(140, 255, 150); }
 #overlay .split.behind { color: rgb(255, 150, 130); }
-#overlay .row { position: relative; }
 #overlay button.focused { outline: 4px solid ${GOLD}; outline-offset: 1px; border-radius: 16px; }
 #overlay button.round.focused { border-radius: 50%; }
 #overlay .veil { position: absolute; left: 0; top: 0; pointer-events: auto; }
-#overlay .rows { display: flex; justify-content: space-between; gap: 8px; }
-#overlay .row { flex: 1; background: rgba(16, 44, 74, 0.72); border-radius: 10px; padding: 3px 0 26px;
-  display: flex; flex-direction: column; gap: 2px; }
+#overlay .row { background: rgba(16, 44, 74, 0.72); border-radius: 10px; padding: 3px 0 26px;
+  justify-content: flex-start; gap: 2px; }
+#overlay .row.large { border-radius: 16px; padding: 12px 0 64px; gap: 8px; }
+#overlay .row.large .small { font-size: 27px; }
+#overlay .row.large .line { font-size: 36px; gap: 8px; }
+#overlay .row.large .not-yet { font-size: 26px; height: 36px; }
+#overlay .row.large .targets { font-size: 23px; gap: 10px; }
+#overlay .row.large .target { gap: 3px; }
+#overlay button.download.large { border-radius: 16px; font-size: 24px; }
 #overlay .sections { display: flex; justify-content: center; gap: 28px; text-align: left; }
 #overlay .section h2 { margin: 0 0 8px; font-weight: normal; font-size: 30px; color: ${GOLD}; }
 #overlay .section div { font-size: 21px; line-height: 1.45; color: rgb(232, 236, 244); }
@@ -165,8 +170,8 @@ function pillButton(button: OverlayButton, scale = 1): HTMLElement {
 }
 
 /** A level's "Download run" button, along the foot of its card: saves its best run as a file. */
-function downloadButton(button: OverlayButton): HTMLElement {
-  const made = place(element("button", "download", button.label), button.box);
+function downloadButton(button: OverlayButton, large: boolean): HTMLElement {
+  const made = place(element("button", `download${large ? " large" : ""}`, button.label), button.box);
   made.dataset.id = button.id;
   made.style.fontFamily = fontFamily("Roboto Regular");
   made.title = "Save the best run as a file";
@@ -207,32 +212,31 @@ function draw(notice: Notice, resolution: Resolution): HTMLElement[] {
     case "storage":
       return [place(element("div", "notice card", title), notice.box)];
     case "menu": {
-      const list = place(element("div", "notice"), notice.box);
-      const rows = element("div", "rows");
-      for (const row of notice.rows ?? []) {
-        const cell = element("div", "row");
+      // each level's card at its own place: a row along the foot, or two columns drawn large
+      const large = notice.columns === true;
+      const cards = (notice.rows ?? []).map((row) => {
+        const cell = place(element("div", `notice row${large ? " large" : ""}`), row.box);
         const name = element("div", "small", row.title);
         const finished = row.medal !== null || !row.time.startsWith("Not");
         const time = element("div", finished ? "line best-time" : "line not-yet", row.time);
-        if (row.medal) time.prepend(medalPicture(row.medal, 24));
+        if (row.medal) time.prepend(medalPicture(row.medal, large ? 34 : 24));
         const targets = element("div", "targets");
         for (const target of row.targets) {
           const shown = element("span", "target", target.time);
-          shown.prepend(medalPicture(target.medal, 16));
+          shown.prepend(medalPicture(target.medal, large ? 24 : 16));
           targets.append(shown);
         }
         cell.append(name, time, targets);
-        rows.append(cell);
-      }
-      list.append(rows);
+        return cell;
+      });
       const buttons = notice.buttons.map((button) =>
         button.id === "ghosts" || button.id === "effects" || button.id === "boards"
-          ? pillButton(button)
+          ? pillButton(button, large ? 1.3 : 1)
           : button.id.startsWith("saveBest:")
-            ? downloadButton(button)
+            ? downloadButton(button, large)
             : roundButton(button),
       );
-      return [list, ...buttons];
+      return [...cards, ...buttons];
     }
     case "pause": {
       // the whole scene, its own texts with it, sinks under a dark, blurred veil, and the panel is

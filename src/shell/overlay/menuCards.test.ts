@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { saveBestBox } from "./overlay";
+import { menuLayout } from "./menuLayout";
 
 describe("the menu's level cards share the row, however many levels there are", () => {
-  const list = { x: 40, y: 500, width: 720, height: 92 };
   it.each([1, 4, 5, 7])(
     "with %i cards each download button sits inside the row, apart from the next",
     (cards) => {
-      const boxes = Array.from({ length: cards }, (_, index) => saveBestBox(list, index, cards));
+      const { list, download: boxes } = menuLayout(800, 600, cards);
+      expect(boxes.length).toBe(cards);
       for (const box of boxes) {
         expect(box.width).toBeGreaterThan(0);
         expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);

@@ -65,6 +65,8 @@ export interface BestTimeRow {
   readonly medal: Medal | null;
   /** the gold, silver and bronze times */
   readonly targets: readonly { readonly medal: Medal; readonly time: string }[];
+  /** the card on the screen */
+  readonly box: Box;
 }
 
 export interface Notice {
@@ -78,6 +80,8 @@ export interface Notice {
   readonly medal?: Medal | null;
   /** the menu's best-times list */
   readonly rows?: readonly BestTimeRow[];
+  /** the menu's cards stand in two columns, drawn large (a wide, phone-like screen) */
+  readonly columns?: boolean;
   /** a card's shape (wide above or below the rider, tall beside it) and drawing scale */
   readonly shape?: "wide" | "tall";
   readonly scale?: number;

@@ -16,6 +16,7 @@ import { boxesOverlap, type Notice } from "./notices";
 import { CRASH_NOTICE_TICKS, FINISH_CARD_TICKS, pauseButtonBox } from "./overlay";
 import { rigScreenBox } from "./placement";
 import { TARGET_TIMES } from "./targets";
+import { touchLook } from "./touchLayout";
 
 /** The rig over a flat floor some way below it: it falls and lands flat. */
 function fallTrack(drop: number) {
@@ -209,27 +210,56 @@ describe("best times", () => {
     },
   );
 
-  it("the finish card on a phone covers neither a touch button nor the pause button", () => {
-    const screen = { width: 844, height: 390 };
-    const boxes: { card?: Notice; buttons: ReturnType<typeof objectBox>[] } = { buttons: [] };
-    markerRide({
-      scene: "fase2",
-      ticks: 112,
-      mobile: true,
-      screen,
-      markers: finishedRun,
-      afterTick(game, tick) {
-        if (tick !== 112) return;
-        const scene = game.game.top!;
-        boxes.card = game.overlay.notices().find((notice) => notice.kind === "finish");
-        for (const name of ["Retry", "Left", "Right", "Backward", "Brake", "Forward"])
-          boxes.buttons.push(objectBox(scene.first(name)!.hitBox().corners));
-        boxes.buttons.push(pauseButtonBox(scene.resolution.width));
-      },
-    });
-    expect(boxes.card).toBeDefined();
-    for (const button of boxes.buttons) expect(boxesOverlap(boxes.card!.box, button)).toBe(false);
-  });
+  it.each([
+    ["medium", 1],
+    ["large", 2],
+  ])(
+    "the finish card on a phone covers neither a touch button drawn %s nor the pause button",
+    (_size, size) => {
+      const screen = { width: 844, height: 390 };
+      const { scale } = touchLook({ size, opacity: 0 });
+      const boxes: { card?: Notice; crash?: Notice; buttons: ReturnType<typeof objectBox>[] } = {
+        buttons: [],
+      };
+      const drawn = (box: ReturnType<typeof objectBox>) => ({
+        x: box.x - (box.width * (scale - 1)) / 2,
+        y: box.y - (box.height * (scale - 1)) / 2,
+        width: box.width * scale,
+        height: box.height * scale,
+      });
+      markerRide({
+        scene: "fase2",
+        ticks: 112,
+        mobile: true,
+        screen,
+        storage: { touch: { size, opacity: 0 } },
+        markers: finishedRun,
+        afterTick(game, tick) {
+          if (tick !== 112) return;
+          const scene = game.game.top!;
+          boxes.card = game.overlay.notices().find((notice) => notice.kind === "finish");
+          for (const name of ["Retry", "Left", "Right", "Backward", "Brake", "Forward"])
+            boxes.buttons.push(drawn(objectBox(scene.first(name)!.hitBox().corners)));
+          boxes.buttons.push(pauseButtonBox(scene.resolution.width));
+        },
+      });
+      const crashed = watched({
+        scene: "fase2",
+        ticks: 320,
+        screen,
+        track: dropTrack,
+        mobile: true,
+        storage: { touch: { size, opacity: 0 } },
+      });
+      boxes.crash = crashed.noticeAt(320, "crash");
+      expect(boxes.card).toBeDefined();
+      expect(boxes.crash).toBeDefined();
+      for (const button of boxes.buttons) {
+        expect(boxesOverlap(boxes.card!.box, button)).toBe(false);
+        expect(boxesOverlap(boxes.crash!.box, button)).toBe(false);
+      }
+    },
+  );
 
   it("a crashed run records nothing, whatever it crosses afterwards", () => {
     const ride = watched({

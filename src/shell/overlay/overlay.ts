@@ -19,6 +19,7 @@ import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
 import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
+import { menuLayout } from "./menuLayout";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
@@ -30,6 +31,7 @@ import {
   TOUCH_OPACITIES,
   TOUCH_SIZES,
   type TouchLayout,
+  touchLook,
 } from "./touchLayout";
 
 /** The crash notice comes up this long after the crash: long enough to see the fall first. */
@@ -169,6 +171,11 @@ export class Overlay {
   /** Whether the drawn effects show (the menu's "Effects on/off", kept on the device). */
   get effectsShown(): boolean {
     return this.effectsOn;
+  }
+
+  /** how much larger the touch buttons are drawn than their boxes (never less than the boxes) */
+  private get touchScale(): number {
+    return this.mobile ? touchLook(this.touch).scale : 1;
   }
 
   /** The touch buttons' layout as the player set it. */
@@ -334,20 +341,20 @@ export class Overlay {
     }
     if (level.length > 0) return make(level);
     if (scene.name === "menu") {
+      const layout = menuLayout(width, scene.resolution.height, LEVEL_NAMES.length);
       const menu: [OverlayButtonId, string, Box][] = [
-        ["sound", this.soundOn ? "♪" : "♪̸", { x: width - 130, y: 12, width: 58, height: 58 }],
-        ["help", "?", { x: width - 66, y: 12, width: 58, height: 58 }],
+        ["sound", this.soundOn ? "♪" : "♪̸", layout.sound],
+        ["help", "?", layout.help],
       ];
       if (this.runs) {
-        const list = menuListBox(width, scene.resolution.height);
-        menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", ghostSwitchBox(width)]);
-        if (this.boards) menu.push(["boards", "Boards", boardsBox(width)]);
+        menu.push(["ghosts", this.runs.shown ? "Ghost on" : "Ghost off", layout.ghosts]);
+        if (this.boards) menu.push(["boards", "Boards", layout.boards]);
         LEVEL_NAMES.forEach((level, index) => {
           if (this.runs?.best(level))
-            menu.push([`saveBest:${level}`, "Download run", saveBestBox(list, index, LEVEL_NAMES.length)]);
+            menu.push([`saveBest:${level}`, "Download run", layout.download[index]]);
         });
       }
-      menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", effectsSwitchBox(width)]);
+      menu.push(["effects", this.effectsOn ? "Effects on" : "Effects off", layout.effects]);
       return make(menu);
     }
     return [];
@@ -357,7 +364,7 @@ export class Overlay {
     const mode = this.inputMode();
     const lines = ["Crashed!", TRY_AGAIN[mode]];
     const { width } = scene.resolution;
-    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : []);
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width)] : [], this.touchScale);
     const shapes = { wide: { width: 460, height: 130 }, tall: { width: 320, height: 170 } };
     if (mode === "touch") {
       // beside the Retry button, pointing at it, clear of the HUD and of every touch button
@@ -400,7 +407,7 @@ export class Overlay {
     if (!over) return undefined;
     const { width } = scene.resolution;
     const split = { x: width - 300, y: 56, width: 200, height: 64 };
-    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split]);
+    const avoid = keepClearOf(scene, this.mobile ? [pauseButtonBox(width), split] : [split], this.touchScale);
     card.placed = placeCard({
       screen: scene.resolution,
       shapes: finishCardShapes(card.run !== undefined),
@@ -412,7 +419,8 @@ export class Overlay {
   }
 
   private menuNotice(width: number, height: number): Notice {
-    const rows = LEVEL_NAMES.map((level) => {
+    const layout = menuLayout(width, height, LEVEL_NAMES.length);
+    const rows = LEVEL_NAMES.map((level, index) => {
       const best = this.records.bestTime(level);
       return {
         level,
@@ -420,11 +428,13 @@ export class Overlay {
         time: best === undefined ? NOT_FINISHED : `${timeText(best)} s`,
         medal: medalFor(level, best) ?? null,
         targets: MEDALS.map((medal) => ({ medal, time: timeText(TARGET_TIMES[level][medal]) })),
+        box: layout.cards[index],
       };
     });
     return {
       kind: "menu",
-      box: menuListBox(width, height),
+      box: layout.list,
+      ...(layout.columns ? { columns: true } : {}),
       lines: ["Best times"],
       buttons: this.buttons(),
       rows,
@@ -700,40 +710,6 @@ function postTimeBox(card: PlacedCard): Box {
     y: box.y + box.height - 56 * scale,
     width: 140 * scale,
     height: 46 * scale,
-  };
-}
-
-/** "Boards" left of "Ghost on/off". */
-function boardsBox(width: number): Box {
-  return { x: width - 416, y: 21, width: 136, height: 38 };
-}
-
-/** The menu's level cards: a row along the foot, under its tagline, left of the version text. */
-function menuListBox(width: number, height: number): Box {
-  const rowWidth = Math.min(720, width - 166);
-  const x = Math.max(8, Math.min(width / 2 - rowWidth / 2, width - 150 - rowWidth));
-  return { x, y: height - 98, width: rowWidth, height: 92 };
-}
-
-/** "Ghost on/off" sits with the sound and help buttons, top right, clear of the menu's own. */
-function ghostSwitchBox(width: number): Box {
-  return { x: width - 272, y: 21, width: 136, height: 38 };
-}
-
-/** "Effects on/off" sits left of "Boards" and "Ghost on/off", with the sound and help buttons. */
-function effectsSwitchBox(width: number): Box {
-  return { x: width - 564, y: 21, width: 140, height: 38 };
-}
-
-/** A level's "Download run" button, along the foot of its card: one card a level, sharing the row. */
-export function saveBestBox(list: Box, index: number, cards: number): Box {
-  const gap = 8;
-  const cell = (list.width - gap * (cards - 1)) / cards;
-  return {
-    x: list.x + index * (cell + gap) + 10,
-    y: list.y + list.height - 25,
-    width: cell - 20,
-    height: 21,
   };
 }
 

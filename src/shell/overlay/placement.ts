@@ -47,8 +47,11 @@ export function levelTexts(scene: Scene): Box[] {
   return boxes;
 }
 
-/** What a card must keep clear of on a level's screen: the rig, the HUD, the shown touch buttons. */
-export function keepClearOf(scene: Scene, more: readonly Box[] = []): Box[] {
+/**
+ * What a card must keep clear of on a level's screen: the rig, the HUD, the shown touch buttons
+ * as drawn (`touchScale`, the player's touch layout, about each button's middle).
+ */
+export function keepClearOf(scene: Scene, more: readonly Box[] = [], touchScale = 1): Box[] {
   const boxes: Box[] = [{ x: 0, y: 0, width: scene.resolution.width, height: HUD_BAND }, ...more];
   const rig = rigScreenBox(scene);
   if (rig)
@@ -61,8 +64,15 @@ export function keepClearOf(scene: Scene, more: readonly Box[] = []): Box[] {
   // the touch buttons, while their layer shows
   if (scene.layer("Mobile")?.visible)
     for (const object of scene.objects)
-      if (object.layer === "Mobile" && object.visible) boxes.push(boxOf(object.hitBox().corners));
+      if (object.layer === "Mobile" && object.visible)
+        boxes.push(scaledAboutMiddle(boxOf(object.hitBox().corners), Math.max(1, touchScale)));
   return boxes;
+}
+
+function scaledAboutMiddle(box: Box, scale: number): Box {
+  const width = box.width * scale;
+  const height = box.height * scale;
+  return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
 }
 
 /** A card's size at scale 1 in each of its shapes. */
