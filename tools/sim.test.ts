@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
+import { sprintLevel } from "../src/shell/runs/sprint.testing";
 import { parseSimArguments } from "./simArguments";
 import { simulate } from "./simulate";
 
@@ -13,6 +14,10 @@ const file = (name: string, text: string) => {
   writeFileSync(path, text);
   return path;
 };
+/** A short course as a custom track's file, with its title and, where given, its world. */
+const trackFile = (name: string, change: Record<string, unknown> = {}) =>
+  file(name, JSON.stringify({ ...sprintLevel("fase1"), level: "Short sprint", ...change }));
+const noFinish = sprintLevel("fase1").instances.filter((record) => record.name !== "Win");
 
 describe("npm run sim reads its command line strictly", () => {
   it.each([
@@ -36,6 +41,23 @@ describe("npm run sim reads its command line strictly", () => {
     [["--track", file("null.json", "null")], /^--track .*null\.json: is not a level file/],
     [["--track", file("broken.json", "{")], /^--track .*broken\.json: is not JSON/],
     [["--track", join(folder, "absent.json")], /^--track .*absent\.json: cannot be read/],
+    [
+      ["--track", trackFile("no-finish.json", { instances: noFinish })],
+      /^--track .*no-finish\.json: level "Short sprint" is not a course a rider can ride:\n {2}there is no "Win"/,
+    ],
+    [
+      ["--scene", "fase2", "--track", trackFile("fase1-end.json")],
+      /^--track .*fase1-end\.json: level "fase2", entry 38: field "name" names an unknown object type "passafase"/,
+    ],
+    [
+      ["--track", trackFile("untitled.json", { level: "" })],
+      /^--track .*untitled\.json: level "custom track": "level" is the track's title/,
+    ],
+    [
+      ["--track", trackFile("moon.json", { world: "moon" })],
+      /^--track .*moon\.json: level "Short sprint": "world" names no world: it is one of fase1/,
+    ],
+    [["--scene", "custom track"], /^--scene "custom track" rides the level file --track FILE names/],
     [["--trace", "Torso.colour"], /^--trace "Torso.colour": an object's field is one of/],
     [["--trace", "crank,,bikeSpeed"], /^--trace "crank,,bikeSpeed" has an empty name/],
     [["--scene", "fase5"], /^--scene: there is no scene "fase5"/],
@@ -73,6 +95,20 @@ describe("npm run sim reads its command line strictly", () => {
       storage: { save: { fase: 3 } },
       trace: ["bikeSpeed", "Torso.y"],
     });
+  });
+
+  it("rides a --track file as the custom track, unless --scene names the level it rides in", () => {
+    const custom = parseSimArguments(["--track", trackFile("sprint.json")]).options;
+    expect(custom.scene).toBe("custom track");
+    expect(custom.customTrack).toMatchObject({
+      title: "Short sprint",
+      world: "fase1",
+      hash: expect.stringMatching(/^[0-9a-f]{14}$/),
+    });
+    expect(custom.track).toBeUndefined();
+    const inLevel = parseSimArguments(["--track", trackFile("sprint.json"), "--scene", "fase1"]).options;
+    expect(inLevel).toMatchObject({ scene: "fase1", track: { level: "Short sprint" } });
+    expect(inLevel.customTrack).toBeUndefined();
   });
 });
 

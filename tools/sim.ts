@@ -5,19 +5,23 @@
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { LevelCheckError } from "../src/content/levelCheck";
 import { LevelDataError } from "../src/content/levelData";
+import type { LevelName } from "../src/content/levels";
+import { checkedLevelFile } from "../src/ride/levelFiles";
 import { RecordingError, recordingFromText, recordingToText } from "../src/shell/runs/recording";
 import { replayRecording, replayRefusal } from "../src/shell/runs/replay";
 import { parseSimArguments } from "./simArguments";
 import { SimulationInputError, simulate } from "./simulate";
 
 async function main(argv: string[]): Promise<void> {
-  const { options, controllerFile, recordFile, replayFile, trackFile, given } = parseSimArguments(argv);
+  const { options, controllerFile, recordFile, replayFile, trackFile, trackData, given } =
+    parseSimArguments(argv);
   if (replayFile !== undefined) {
     const others = given.filter((name) => name !== "--replay" && name !== "--track");
     if (others.length > 0)
       throw new Error(`--replay rides the recorded inputs and takes only --track, not ${others.join(", ")}`);
-    replay(replayFile, trackFile === undefined ? undefined : options.track);
+    replay(replayFile, trackFile === undefined ? undefined : { path: trackFile, data: trackData });
     return;
   }
   if (controllerFile) {
@@ -42,7 +46,7 @@ async function main(argv: string[]): Promise<void> {
     simulated = simulate(options);
   } catch (error) {
     // a level file given with --track that a level refuses names the option too
-    if (error instanceof LevelDataError && trackFile !== undefined)
+    if ((error instanceof LevelDataError || error instanceof LevelCheckError) && trackFile !== undefined)
       throw new SimulationInputError(`--track ${trackFile}: ${error.message}`);
     throw error;
   }
@@ -67,7 +71,7 @@ async function main(argv: string[]): Promise<void> {
 }
 
 /** `--replay FILE`: rides a recorded run again and fails unless it comes out the same. */
-function replay(file: string, levelFile: unknown): void {
+function replay(file: string, track: { path: string; data: unknown } | undefined): void {
   let text: string;
   try {
     text = readFileSync(file, "utf8");
@@ -84,6 +88,8 @@ function replay(file: string, levelFile: unknown): void {
       throw new Error(`--replay ${file}: not a readable recorded run: ${error.message}`);
     throw error;
   }
+  // a level file given for the run's level is checked as a course, as the game checks its own
+  const levelFile = track && checkedTrack(track, recording.level);
   const refusal = replayRefusal(recording, levelFile ?? undefined);
   if (refusal) throw new Error(`--replay ${file}: cannot be replayed here: ${refusal}`);
   const result = replayRecording(recording, { levelFile });
@@ -96,6 +102,17 @@ function replay(file: string, levelFile: unknown): void {
     for (const line of result.mismatches) process.stderr.write(`  ${line}\n`);
     process.exitCode = 1;
   }
+}
+
+function checkedTrack(track: { path: string; data: unknown }, level: LevelName): unknown {
+  try {
+    checkedLevelFile(level, level, track.data);
+  } catch (error) {
+    if (error instanceof LevelDataError || error instanceof LevelCheckError)
+      throw new SimulationInputError(`--track ${track.path}: ${error.message}`);
+    throw error;
+  }
+  return track.data;
 }
 
 // a closed pipe is the reader saying it has read enough

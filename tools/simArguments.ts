@@ -2,8 +2,14 @@
 // malformed one stops the run with a message that names it, never a silent default.
 
 import { readFileSync } from "node:fs";
+import { CUSTOM_TRACK } from "../src/content/customTrack";
+import { LevelCheckError } from "../src/content/levelCheck";
+import { LevelDataError } from "../src/content/levelData";
+import { isLevelName } from "../src/content/levels";
+import { checkedLevelFile } from "../src/ride/levelFiles";
 import { isRecordObject } from "../src/runtime/ownMembers";
 import { CONFIG } from "../src/shell/config";
+import { readCustomTrack } from "../src/shell/customTrack";
 import {
   KEY_NAMES,
   SimulationInputError,
@@ -22,6 +28,8 @@ export interface SimArguments {
   readonly replayFile?: string;
   /** the level file `--track` named */
   readonly trackFile?: string;
+  /** what that file held, as read (a replay checks it against its run's level) */
+  readonly trackData?: unknown;
   /** the options given, in order */
   readonly given: readonly string[];
 }
@@ -100,6 +108,7 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
   let recordFile: string | undefined;
   let replayFile: string | undefined;
   let trackFile: string | undefined;
+  let trackData: unknown;
   const given: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -112,9 +121,9 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
     switch (flag) {
       case "--scene": {
         const name = value();
-        if (!(CONFIG.scenes as readonly string[]).includes(name))
+        if (!(CONFIG.scenes as readonly string[]).includes(name) && name !== CUSTOM_TRACK)
           throw new SimulationInputError(
-            `--scene: there is no scene ${JSON.stringify(name)} (the scenes are ${CONFIG.scenes.map((scene) => JSON.stringify(scene)).join(", ")})`,
+            `--scene: there is no scene ${JSON.stringify(name)} (the scenes are ${[...CONFIG.scenes, CUSTOM_TRACK].map((scene) => JSON.stringify(scene)).join(", ")})`,
           );
         options.scene = name;
         break;
@@ -173,7 +182,7 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
           throw new SimulationInputError(
             `--track ${path}: is not a level file (an object with an "instances" list)`,
           );
-        options.track = data;
+        trackData = data;
         trackFile = path;
         break;
       }
@@ -206,5 +215,29 @@ export function parseSimArguments(argv: readonly string[]): SimArguments {
         throw new SimulationInputError(`unknown option "${flag}" (see README.md for the options)`);
     }
   }
-  return { options, controllerFile, recordFile, replayFile, trackFile, given };
+  if (trackFile !== undefined && replayFile === undefined) placeTrack(options, trackFile, trackData);
+  else if (options.scene === CUSTOM_TRACK)
+    throw new SimulationInputError(`--scene "${CUSTOM_TRACK}" rides the level file --track FILE names`);
+  return { options, controllerFile, recordFile, replayFile, trackFile, trackData, given };
+}
+
+/**
+ * Where a `--track` file rides, checked as a course first: in the place of the level `--scene`
+ * names (a fixture a tool or test rides in that level), or else as the custom track, where the
+ * run starts unless `--scene` names another scene.
+ */
+function placeTrack(options: SimulationOptions, path: string, data: unknown): void {
+  try {
+    if (options.scene !== undefined && isLevelName(options.scene)) {
+      checkedLevelFile(options.scene, options.scene, data);
+      options.track = data;
+    } else {
+      options.customTrack = readCustomTrack(data);
+      options.scene ??= CUSTOM_TRACK;
+    }
+  } catch (error) {
+    if (error instanceof LevelDataError || error instanceof LevelCheckError)
+      throw new SimulationInputError(`--track ${path}: ${error.message}`);
+    throw error;
+  }
 }

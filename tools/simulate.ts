@@ -1,6 +1,7 @@
 // Runs the game headless for scripted ticks and returns the snapshot: the engine of `npm run sim`,
 // also used by tests so that they drive the game exactly as the command line does.
 
+import type { CustomTrack } from "../src/content/customTrack";
 import { LEVEL_NAMES, levelEntry } from "../src/content/levels";
 import { isKeyName, type KeyName, RIDE_KEYS } from "../src/runtime/input";
 import { createHeadlessGame, type HeadlessGame, type HeadlessSnapshot } from "../src/shell/headless";
@@ -24,8 +25,10 @@ export interface SimulationOptions {
   mobile?: boolean;
   screen?: { width: number; height: number };
   storage?: Record<string, Record<string, unknown>>;
-  /** replaces the track of the started level (or of every level) with this data */
+  /** replaces the track of the started level (or of every level) with this data: a fixture, checked for its form */
   track?: unknown;
+  /** a checked custom track, ridden in its own scene */
+  customTrack?: CustomTrack;
   trace?: string[];
   controller?: (snapshot: HeadlessSnapshot) => string[] | undefined;
   /** called after every tick, for tests that look inside */
@@ -105,6 +108,7 @@ export function simulate(options: SimulationOptions): SimulationResult {
     screen: options.screen,
     storage: options.storage,
     trackOverride,
+    customTrack: options.customTrack,
   });
   const { input, game } = headless;
   const trace: Record<string, unknown>[] = [];

@@ -20,11 +20,10 @@ import {
   topFace,
   upperEdgeAt,
 } from "../src/content/tracks/courseGeometry";
-import { loadLevelFile } from "../src/ride/levelScene";
+import { levelFileForm, ownSizes } from "../src/ride/levelFiles";
 import type { Colour } from "../src/runtime/colour";
 import { boundsOf, type Point } from "../src/runtime/geometry";
 import { isRecordObject, ownMember } from "../src/runtime/ownMembers";
-import { ownSizes } from "./tracks/course";
 
 /** An RGB picture with alpha-blended polygon fill. */
 export class Picture {
@@ -422,13 +421,13 @@ export function trackArguments(argv: readonly string[]): TrackArguments {
   return { level, png, traceFile, showFlights, options };
 }
 
-/** Reads and checks a level file: a level's own by name, or a file that names its level. */
+/** Reads a level file and checks its records (a course still being laid out is drawn as it is): a level's own by name, or a file that names its level. */
 export function readLevelFile(level: string): LevelFile {
   const data: unknown = JSON.parse(readFileSync(levelFilePath(level), "utf8"));
   const name = LEVEL_NAMES.includes(level as LevelName) ? level : ownMember(data, "level");
   if (typeof name !== "string" || !LEVEL_NAMES.includes(name as LevelName))
     throw new Error(`${level}: the file names no level (its "level" is ${JSON.stringify(name)})`);
-  return loadLevelFile(name as LevelName, data);
+  return levelFileForm(name, name as LevelName, data);
 }
 
 function main(argv: string[]): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { levelFileForm } from "../ride/levelFiles";
 import { loadLevelFile } from "../ride/levelScene";
 import { startAreaLevel } from "../ride/startArea.testing";
 import { LEVEL_NAMES, levelEntry } from "./levels";
@@ -12,9 +13,11 @@ function withEntry(index: number, change: Record<string, unknown>, remove?: stri
   return file;
 }
 
+const form = (data: unknown) => levelFileForm("fase2", "fase2", data);
+
 describe("level files are checked when loaded", () => {
   it("accepts the start area", () => {
-    expect(loadLevelFile("fase2", good()).instances.length).toBe(good().instances.length);
+    expect(form(good()).instances.length).toBe(good().instances.length);
   });
 
   it.each([
@@ -61,8 +64,8 @@ describe("level files are checked when loaded", () => {
       /instances is missing/,
     ],
   ])("rejects %s, naming the level, entry and field", (_label, data, message) => {
-    expect(() => loadLevelFile("fase2", data)).toThrow(message);
-    expect(() => loadLevelFile("fase2", data)).toThrow(/level "fase2"/);
+    expect(() => form(data)).toThrow(message);
+    expect(() => form(data)).toThrow(/level "fase2"/);
   });
 });
 

@@ -49,8 +49,11 @@ export interface LevelEntry<Name extends string = string> {
   readonly bannerUnit: AdUnitName;
   readonly endTrigger: EndTriggerName;
   readonly next: string;
-  /** the level's own whole number, from 1 in playing order, kept on the device as the saved level */
-  readonly savedNumber: number;
+  /**
+   * the level's own whole number, from 1 in playing order, kept on the device as the saved level;
+   * a custom track has none and saves none
+   */
+  readonly savedNumber?: number;
   /** at the end trigger, a second rewarded video is loaded with this unit and shown when loaded */
   readonly finishVideoUnit?: AdUnitName;
   /** the finish time is cut to five characters like the running time */

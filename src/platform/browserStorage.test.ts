@@ -166,28 +166,30 @@ describe("the saved level in the browser's storage", () => {
 describe("the best times in the browser's storage", () => {
   const BEST = `${STORAGE_KEY_PREFIX}best`;
   it.each([
-    { case: "nothing stored", stored: undefined, read: undefined, after: '{"fase1":40}' },
-    { case: "corrupt JSON", stored: '{"fase1":31', read: undefined, after: '{"fase1":40}' },
-    { case: "a text", stored: '{"fase1":"31"}', read: undefined, after: '{"fase1":40}' },
-    { case: "a negative time", stored: '{"fase1":-31}', read: undefined, after: '{"fase1":40}' },
-    { case: "an hour", stored: '{"fase1":3600}', read: undefined, after: '{"fase1":40}' },
-    { case: "not a record", stored: "[31]", read: undefined, after: '{"fase1":40}' },
+    { case: "nothing stored", stored: undefined, read: undefined },
+    { case: "corrupt JSON", stored: '{"fase1":31', read: undefined },
+    { case: "a text", stored: '{"fase1":"31"}', read: undefined },
+    { case: "a negative time", stored: '{"fase1":-31}', read: undefined },
+    { case: "an hour", stored: '{"fase1":3600}', read: undefined },
+    { case: "not a record", stored: "[31]", read: undefined },
     // a bad element beside a good one is dropped, never written back
-    { case: "a bad level beside", stored: '{"fase1":45,"fase2":0}', read: 45, after: '{"fase1":40}' },
-    { case: "an element of no level", stored: '{"fase1":45,"fase9":1}', read: 45, after: '{"fase1":40}' },
-    { case: "a better best", stored: '{"fase1":31}', read: 31, after: '{"fase1":31}' },
-  ])("$case: reads $read, and a finish in 40 s leaves $after", ({ stored, read, after }) => {
-    const source = fake(stored === undefined ? {} : { [BEST]: stored });
-    const records = new OverlayRecords(browserStorage(STORAGE_RULES, source));
-    expect(records.bestTime("fase1")).toBe(read);
-    records.offerTime("fase1", 40);
-    expect(source().getItem(BEST)).toBe(after);
-  });
+    { case: "a bad level beside", stored: '{"fase1":45,"fase2":0}', read: 45 },
+    { case: "an element of no level", stored: '{"fase1":45,"fase9":1}', read: 45 },
+  ])(
+    "$case: reads $read, and a best time of 40 s then stored is all the record holds",
+    ({ stored, read }) => {
+      const source = fake(stored === undefined ? {} : { [BEST]: stored });
+      const records = new OverlayRecords(browserStorage(STORAGE_RULES, source));
+      expect(records.bestTime("fase1")).toBe(read);
+      records.keepBestTime("fase1", 40);
+      expect(source().getItem(BEST)).toBe('{"fase1":40}');
+    },
+  );
 
   it("a refused write leaves the earlier best as it was", () => {
     const source = fake({ [BEST]: '{"fase1":45}' }, { writes: true });
     const records = new OverlayRecords(browserStorage(STORAGE_RULES, source));
-    expect(records.offerTime("fase1", 40)).toEqual({ newBest: true, previous: 45 });
+    records.keepBestTime("fase1", 40);
     expect(records.bestTime("fase1")).toBe(45);
     expect(source().getItem(BEST)).toBe('{"fase1":45}');
   });

@@ -6,18 +6,19 @@ import { describe, expect, it, vi } from "vitest";
 import type { SimulationOptions } from "../../tools/simulate";
 import { LEVEL_NAMES, type LevelName, levelEntry } from "../content/levels";
 import type { HeadlessGame } from "../shell/headless";
+import type { ClosedRun } from "../shell/runs/keeper";
+import type { CrashKind } from "./level";
 import { levelOf } from "./levelScene";
 import { callsOf, type MarkerPlan, markerRide } from "./markerRide.testing";
 import { RIDER_LOAD } from "./riderLoad";
 
-type CrashKind = "hip load" | "head on the ground";
 const CRASH_TICK = 40;
 const at = (tick: number) => [{ from: tick, to: tick }];
 const endTrigger = (level: LevelName) => levelEntry(level).endTrigger;
 
 /**
- * Throws the rider off in `tick` of the first scene: a hip load over the threshold, or the head
- * reported on the ground. Everything else is the real game.
+ * Throws the rider off in `tick` of the first scene: a hip load over the threshold, or (a strike)
+ * the head reported on the ground. Everything else is the real game.
  */
 function crashIn(tick: number, kind: CrashKind): NonNullable<SimulationOptions["afterTick"]> {
   return (game, done) => {
@@ -66,12 +67,12 @@ const bikeAt = (result: ReturnType<typeof markerRide>) =>
   });
 
 describe("the crash itself", () => {
-  it.each<CrashKind>(["hip load", "head on the ground"])(
-    "a crash on the %s throws the rider off and marks the run crashed in that tick",
+  it.each<CrashKind>(["hip load", "strike"])(
+    "a %s crash throws the rider off and marks the run crashed in that tick",
     (kind) => {
       const { result, crashTick, crashKind } = crashedRide({ scene: "fase2", ticks: CRASH_TICK, kind });
       expect(crashTick).toBe(CRASH_TICK);
-      expect(crashKind).toBe(kind === "hip load" ? "hip load" : "strike");
+      expect(crashKind).toBe(kind);
       expect(result.joints.torsoForce.exists).toBe(false);
     },
   );
@@ -224,6 +225,32 @@ describe("after a crash the run is over", () => {
       markers: [{ name: "agua", ticks: at(CRASH_TICK + 10) }],
     });
     expect(result.stack).toEqual(["game over"]);
+  });
+
+  it("a crash after Win keeps the finish in the run's outcome, but it is no seated finish", () => {
+    let closed: ClosedRun | undefined;
+    crashedRide({
+      scene: "fase2",
+      ticks: CRASH_TICK + 10,
+      markers: [
+        { name: "Start", ticks: at(10) },
+        { name: "Win", ticks: at(20) },
+        { name: "agua", ticks: at(CRASH_TICK + 10) },
+      ],
+      afterTick: (game) => {
+        closed ??= game.runs.closedRuns()[0];
+      },
+    });
+    expect(closed?.outcome).toMatchObject({
+      finish: { tick: 20, seconds: 10 / 60 },
+      crash: { tick: CRASH_TICK, kind: "hip load" },
+      waterTick: CRASH_TICK + 10,
+      next: "game over",
+      seatedFinish: false,
+    });
+    // the recorded run says where "Win" froze the time; no best time or ghost comes of it
+    expect(closed?.recording.finish).toBe(0.166);
+    expect(closed).toMatchObject({ newBest: false, ghostKept: false });
   });
 
   it("a crash before the start line leaves the clock at 0 however the bicycle rolls on", () => {

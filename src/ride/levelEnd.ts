@@ -25,12 +25,16 @@ const CHECKS: Readonly<Record<EndCheck, (level: Level) => void>> = {
   },
   save({ scene, variant }) {
     // the level last started, not the highest reached: every entry writes it again
-    if (scene.isFirstTick) scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
+    if (scene.isFirstTick && variant.savedNumber !== undefined)
+      scene.platform.storage.writeNumber(SAVE_RECORD, SAVED_LEVEL, variant.savedNumber);
   },
-  water({ scene }) {
+  water(level) {
+    const { scene } = level;
     // only the front wheel counts: the rider or the rear wheel in water rides on; crashed or not,
     // the front wheel in water ends in "game over"
-    if (scene.overlaps("FrontWheel", "agua")) scene.requestReplace(GAME_OVER_SCENE);
+    if (!scene.overlaps("FrontWheel", "agua")) return;
+    level.run.waterTick ??= scene.ticks;
+    scene.requestReplace(GAME_OVER_SCENE);
   },
 };
 

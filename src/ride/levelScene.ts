@@ -1,36 +1,33 @@
-// A level scene built from its data: the catalogue dressed in the level's theme, the rig types,
+// A level scene built from its data: the catalogue dressed in the level's world, the rig types,
 // the four layers and the physics world; entering creates every record of the level file.
 
-import { levelCatalogue } from "../content/catalogue";
 import { LAYER_NAMES, type LevelFile } from "../content/instanceRecord";
-import { validateLevelFile } from "../content/levelData";
-import { type LevelName, levelEntry } from "../content/levels";
+import type { LevelEntry, LevelName } from "../content/levels";
 import { LEVEL_BACKGROUND_COLOUR, LEVEL_WORLD } from "../content/world";
-import { RIG_TYPES } from "../rig/bodies";
-import type { ObjectType } from "../runtime/objects";
 import { type Scene, type SceneDefinition, SceneStateKey } from "../runtime/scene";
 import { freshRun, type Level } from "./level";
+import { checkedLevelFile, levelFileForm, levelTypes } from "./levelFiles";
 import type { AdUnits } from "./levels";
 import { runLevelPass } from "./pass";
 import { LEVEL_VARIABLES, rideState } from "./rideState";
 
 export interface LevelSceneOptions {
-  readonly level: LevelName;
+  /** the level's entry: one of the registry's, or a custom track's */
+  readonly entry: LevelEntry;
+  /** the world whose catalogue dresses the level */
+  readonly world: LevelName;
   readonly adUnits: AdUnits;
-  /** the level's instance list as read from its file (checked when the scene is entered) */
-  readonly file: () => unknown;
+  /**
+   * The level's instance list as read from its file, and how it is checked when the scene is first
+   * entered: "course", as a course a rider can ride (every level a player rides); "form", its
+   * records only, for a test's fixture that holds just the pieces the test needs.
+   */
+  readonly file: () => { readonly data: unknown; readonly check: "course" | "form" };
 }
 
-export function levelTypes(level: LevelName): ObjectType[] {
-  return [...levelCatalogue(level), ...RIG_TYPES];
-}
-
-/** Checks a level's raw data against its object types. */
+/** Checks a registry level's raw data as the game does when the level loads. */
 export function loadLevelFile(level: LevelName, data: unknown): LevelFile {
-  const types = levelTypes(level);
-  const known = new Set(types.map((type) => type.name));
-  const withBodies = new Set(types.filter((type) => type.body !== undefined).map((type) => type.name));
-  return validateLevelFile(level, data, known, withBodies);
+  return checkedLevelFile(level, level, data);
 }
 
 /** What a level scene keeps of its own: the level as its blocks see it. */
@@ -42,26 +39,32 @@ export function levelOf(scene: Scene): Level | undefined {
 }
 
 export function levelSceneDefinition(options: LevelSceneOptions): SceneDefinition<Level> {
-  const variant = levelEntry(options.level);
-  const types = levelTypes(options.level);
+  const { entry, world } = options;
+  const types = levelTypes(world);
   let checked: LevelFile | undefined;
   return {
-    name: options.level,
+    name: entry.name,
     layers: LAYER_NAMES,
     backgroundColour: LEVEL_BACKGROUND_COLOUR,
     physics: LEVEL_WORLD,
     stopSoundsOnStart: true,
     stateKey: LEVEL_STATE,
     enter(scene) {
-      // checked once; a restart rebuilds from the same checked records
-      checked ??= loadLevelFile(options.level, options.file());
+      // checked once, before anything is built; a restart rebuilds from the same checked records
+      if (!checked) {
+        const { data, check } = options.file();
+        checked =
+          check === "course"
+            ? checkedLevelFile(entry.name, world, data)
+            : levelFileForm(entry.name, world, data);
+      }
       scene.registerTypes(types);
       scene.declareVariables(LEVEL_VARIABLES);
       for (const record of checked.instances) scene.create(record);
       return {
         scene,
-        name: options.level,
-        variant,
+        name: entry.name,
+        variant: entry,
         adUnits: options.adUnits,
         run: freshRun(),
         state: rideState(scene.variables),

@@ -44,8 +44,12 @@ export function timingBlock(level: Level): void {
   // which drops its trailing zeros and point; the others keep the timer's full number. Touching
   // "Win" before "Start" reads a timer of 0, so the run stays open.
   if (!crashed && scene.overlaps("FrontWheel", "Win")) {
-    state.finished = timers.seconds(RUN_TIMER);
+    const seconds = timers.seconds(RUN_TIMER);
+    state.finished = seconds;
     if (variant.shortFinishTime) state.finished = cutToShown(state.myElapsed);
     showTime(level, state.text("finished"));
+    // the run's finish is the first tick that froze a time: the clock's reading and the shown one
+    if (level.run.finish === undefined && state.finished !== 0)
+      level.run.finish = { tick: scene.ticks, seconds, shownSeconds: state.finished };
   }
 }

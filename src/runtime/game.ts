@@ -33,6 +33,14 @@ export class Game {
     return this.stack[this.stack.length - 1];
   }
 
+  /**
+   * Adds a scene after the game has started, or gives a scene of that name a new definition
+   * (a scene already running keeps its own; the next start of the name enters the new one).
+   */
+  define(definition: SceneDefinition): void {
+    this.definitions.set(definition.name, definition);
+  }
+
   /** Starts the first scene of the game. */
   start(name: string): void {
     this.stack.length = 0;

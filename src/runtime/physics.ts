@@ -19,6 +19,7 @@ import {
   World,
 } from "planck";
 import "./planckMathRestore";
+import { useContinuousShortcut } from "./continuousCollision";
 import { cos, hypot, sin } from "./exactMath";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
@@ -106,6 +107,34 @@ interface JointEntry {
   ticksRead: number;
 }
 
+// the impulses planck keeps on its joints; its type declarations leave them out
+interface PointJointImpulse {
+  readonly m_impulse: { readonly x: number; readonly y: number };
+}
+interface WheelJointImpulse {
+  readonly m_impulse: number;
+  readonly m_springImpulse: number;
+  readonly m_ax: { readonly x: number; readonly y: number };
+  readonly m_ay: { readonly x: number; readonly y: number };
+}
+
+/**
+ * Adds the impulse a joint applied in the last substep to its tick's sum: planck's own
+ * `getReactionForce(1)` to the last bit (the same products in the same order; times 1 changes no
+ * double), without the vector it makes each call.
+ */
+function addSubstepImpulse(entry: JointEntry): void {
+  if (entry.kind === "wheel") {
+    const joint = entry.joint as unknown as WheelJointImpulse;
+    entry.impulseX += joint.m_impulse * joint.m_ay.x + joint.m_springImpulse * joint.m_ax.x;
+    entry.impulseY += joint.m_impulse * joint.m_ay.y + joint.m_springImpulse * joint.m_ax.y;
+  } else {
+    const impulse = (entry.joint as unknown as PointJointImpulse).m_impulse;
+    entry.impulseX += impulse.x;
+    entry.impulseY += impulse.y;
+  }
+}
+
 /**
  * Proves that planck computes with the exact maths: each group of planck's copies of Math's
  * functions (its rotations, and its sweeps through a step) must reach our counted functions.
@@ -137,6 +166,7 @@ function provePlanckUsesExactMath(): void {
 }
 
 provePlanckUsesExactMath();
+useContinuousShortcut(true);
 
 export class PhysicsWorld {
   readonly settings: WorldSettings;
@@ -227,9 +257,7 @@ export class PhysicsWorld {
       this.world.step(substep, this.settings.velocityIterations, this.settings.positionIterations);
       // a joint's load over the tick is what it carried in every substep, not the last one's spike
       for (const entry of this.joints.values()) {
-        const impulse = entry.joint.getReactionForce(1);
-        entry.impulseX += impulse.x;
-        entry.impulseY += impulse.y;
+        addSubstepImpulse(entry);
         entry.summed = true;
       }
     }

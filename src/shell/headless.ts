@@ -65,12 +65,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   game = created;
   const sound = new MemorySound();
   const levelFile = (level: LevelName) => options.trackOverride?.[level] ?? levelEntry(level).file;
-  const runs = new RunKeeper({ store: new MemoryTextStore(), levelFile });
+  // the overlay's records live in the same storage, apart from the logged calls of the game's own
+  const records = new OverlayRecords(storage, log, levelFile);
+  const runs = new RunKeeper({ store: new MemoryTextStore(), records, levelFile });
   const overlay = new Overlay({
     game: created,
     input,
-    // the overlay's records live in the same storage, apart from the logged calls of the game's own
-    records: new OverlayRecords(storage, log, levelFile),
+    records,
     sound: loggedSound(sound, log),
     music: platform.music,
     device: inner.device,

@@ -6,13 +6,13 @@
 
 import type { KeyName } from "../../src/runtime/input";
 import type { HeadlessGame } from "../../src/shell/headless";
-import { groundOf, startBeforeSpot } from "./spotStart.testing";
+import { beforeLip, groundOf, startBeforeSpot } from "./spotStart.testing";
 
 /** Where the rig is set rolling on the start run (axle midpoint x) and where that run ends. */
 const BRAKE_FROM_X = -200;
 const START_RUN_END_X = 3640;
 /** On the 11° rise, far enough before the kicker to settle onto it, at a speed that flies off it. */
-const RISE_START = { x: 10200, speed: 1800 };
+const RISE_START = beforeLip("fase1", 1, 1789, 1800);
 export const TURN_TICKS = 30;
 /** Air under both wheels before the turn counts as in flight, px. */
 const CLEAR_AIR = 20;

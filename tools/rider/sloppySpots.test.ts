@@ -20,7 +20,7 @@ import { RIDER_LOAD } from "../../src/ride/riderLoad";
 import { STRIKING_PARTS } from "../../src/rig/bodies";
 import type { KeyName } from "../../src/runtime/input";
 import { createScriptedRider } from "./scriptedRider";
-import { groundOf, type SpotStart, startBeforeSpot } from "./spotStart.testing";
+import { beforeLip, groundOf, type SpotStart, startBeforeSpot } from "./spotStart.testing";
 
 /** Where the ride is in a row: rolling to the lip, in the flight off it, or down again. */
 type Phase = "approach" | "flight" | "landed";
@@ -81,7 +81,7 @@ const SPOTS: readonly Spot[] = [
     // the fall of about 3,100 px off the 11° rise's kicker onto the 17.5° descent (fase1, fase2)
     level: "fase2",
     spot: "first fall",
-    start: { x: 9500, speed: 2050 },
+    start: beforeLip("fase2", 1, 2489, 2050),
     crashes: {
       "lets go of every key at the lip": "strike",
       [NOSE_DOWN]: "strike",
@@ -91,7 +91,7 @@ const SPOTS: readonly Spot[] = [
     // off the 10° rise the bike flies over the 16.07° descent onto the 39.6° one (fase1, fase2, fase4)
     level: "fase2",
     spot: "drop off the 10° rise",
-    start: { x: 23500, speed: 2800 },
+    start: beforeLip("fase2", 4, 1493, 2800),
     crashes: {
       "holds the brake from the lip on": "strike",
       "holds Up alone, no brake, no lean": "strike",
@@ -102,14 +102,14 @@ const SPOTS: readonly Spot[] = [
     // fase1's ledge drops about 1,940 px onto its 27.07° slope
     level: "fase1",
     spot: "drop off the ledge",
-    start: { x: 42000, speed: 3900 },
+    start: beforeLip("fase1", 6, 1434, 3900),
     crashes: { [NOSE_DOWN]: "strike" },
   },
   {
     // the cliff of about 6,300 px: the flight carries over the 27.07° descent and the water (fase2, fase4)
     level: "fase2",
     spot: "drop off the ledge",
-    start: { x: 42000, speed: 4500 },
+    start: beforeLip("fase2", 6, 1434, 4500),
     crashes: { [NOSE_DOWN]: "strike", "lets go of every key at the lip": "strike" },
   },
   {
@@ -117,21 +117,21 @@ const SPOTS: readonly Spot[] = [
     // (fase1, fase2, fase4)
     level: "fase2",
     spot: "landing on the 4° run",
-    start: { x: 62000, speed: 5700 },
+    start: beforeLip("fase2", 8, 3388, 5700),
     crashes: { [NOSE_DOWN]: "strike" },
   },
   {
     // fase3: over the lip of the 55° plunge and down to its foot at 17,860
     level: "fase3",
     spot: "55° plunge into the 16° descent",
-    start: { x: 14000, speed: 1150 },
+    start: beforeLip("fase3", 2, 817, 1150),
     crashes: { "holds Up alone, no brake, no lean": "strike" },
   },
   {
     // fase3: the kicker at 44,353 over the first water onto the flat
     level: "fase3",
     spot: "landing over the first water",
-    start: { x: 40000, speed: 3500 },
+    start: beforeLip("fase3", 3, 4353, 3500),
     crashes: { [NOSE_DOWN]: "strike" },
   },
 ];

@@ -9,6 +9,7 @@ import { RIG_TYPES } from "../../src/rig/bodies";
 import type { Point } from "../../src/runtime/geometry";
 import { createHeadlessGame, type HeadlessGame } from "../../src/shell/headless";
 import { Ground } from "./ground";
+import { courseSpots } from "./population/courseSpots";
 
 /** Ticks the placed rig is left to drop onto the start run and come to rest. */
 const SETTLE_TICKS = 60;
@@ -21,6 +22,16 @@ const RIG_NAMES = new Set(RIG_TYPES.map((type) => type.name));
 export interface SpotStart {
   readonly x: number;
   readonly speed: number;
+}
+
+/**
+ * A start `distance` px before the level's `lip`-th lip (1 is the first along the course), where
+ * its level file has it, to the whole px: a track edit that moves the lip moves the start with it.
+ */
+export function beforeLip(level: LevelName, lip: number, distance: number, speed: number): SpotStart {
+  const spot = courseSpots(level).landings[lip - 1];
+  if (!spot) throw new Error(`${level} has no lip ${lip}: it has ${courseSpots(level).landings.length}`);
+  return { x: Math.round(spot.x - distance), speed };
 }
 
 /** The level's ground as the scripted rider reads it. */

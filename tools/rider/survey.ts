@@ -4,6 +4,7 @@
 import "./surveyPatch";
 import type { LevelName } from "../../src/content/levels";
 import { levelOf } from "../../src/ride/levelScene";
+import { runOutcome } from "../../src/ride/outcome";
 import { createHeadlessGame } from "../../src/shell/headless";
 import { createScriptedRider } from "./scriptedRider";
 
@@ -26,7 +27,8 @@ export function surveyRun(level: LevelName, wait: number): SurveyRun {
   const headless = createHeadlessGame({ scene: level });
   // SURVEY_RIDER tries other tuning over what the rider has learnt of the level
   const rider = createScriptedRider(JSON.parse(process.env.SURVEY_RIDER ?? "{}"));
-  const run: SurveyRun = { level, wait, next: "", seated: true, finished: 0, maxForce: 0, peaks: [] };
+  const run: SurveyRun = { level, wait, next: "", seated: false, finished: 0, maxForce: 0, peaks: [] };
+  const levelScene = headless.game.top!;
   let previous = 0;
   let rising = false;
   let peakX = 0;
@@ -53,13 +55,15 @@ export function surveyRun(level: LevelName, wait: number): SurveyRun {
     if (ride.crashTick !== undefined && run.crashTick === undefined) {
       run.crashTick = ride.crashTick;
       run.crashX = Math.round(x);
-      run.seated = false;
     }
-    run.finished = scene.variables.number("finished");
     run.maxForce = Math.round(scene.variables.number("maxForce"));
     // a crashed run is over: nothing more to learn from it
-    if (!run.seated && tick > (run.crashTick ?? 0) + 5) break;
+    if (run.crashTick !== undefined && tick > run.crashTick + 5) break;
   }
+  // the game's own verdict on the run, ended by the scene that replaced the level
+  const outcome = runOutcome(levelOf(levelScene)!, run.next === "" ? null : run.next);
+  run.seated = outcome.seatedFinish;
+  run.finished = outcome.finish?.shownSeconds ?? 0;
   return run;
 }
 

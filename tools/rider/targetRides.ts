@@ -5,6 +5,7 @@
 
 import { isLevelName, LEVEL_NAMES, type LevelName } from "../../src/content/levels";
 import { levelOf } from "../../src/ride/levelScene";
+import { seatedSeconds } from "../../src/ride/outcome";
 import { createHeadlessGame } from "../../src/shell/headless";
 import { timeText } from "../../src/shell/overlay/targets";
 import { createScriptedRider } from "./scriptedRider";
@@ -31,10 +32,9 @@ function ride(level: LevelName, wait: number): Ride {
     headless.step();
     if (levelOf(before)?.run.crashTick !== undefined) crashed = true;
     if (headless.game.top !== before) {
-      // a seated run reaches the end trigger; the card read the clock's own finish time
-      const card = headless.overlay.notices().find((notice) => notice.kind === "finish");
-      const shown = card?.lines[1];
-      if (!crashed && shown?.endsWith(" s")) seconds = Number(shown.slice(0, -2));
+      // the run as the game judged it as it closed: the clock's own time of a seated finish
+      const closed = headless.runs.closedRuns().at(-1);
+      seconds = closed ? seatedSeconds(closed.outcome) : undefined;
       break;
     }
   }

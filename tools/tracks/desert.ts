@@ -3,7 +3,7 @@
 // own, so each stretch is its own value here for them to take or replace.
 
 import type { InstanceRecord } from "../../src/content/instanceRecord";
-import { type GroundPiece, Z } from "./course";
+import { type GroundPiece, Z } from "../../src/content/tracks/course";
 import {
   along,
   at,
@@ -18,7 +18,7 @@ import {
   slab,
   strut,
   turnedBox,
-} from "./shapes";
+} from "../../src/content/tracks/shapes";
 
 /** What a stretch adds to a course. */
 export interface Stretch {

@@ -1,8 +1,9 @@
 // "fase1", the snow course: the desert line with a gentler drop where the desert has its cliff and
 // water gap, and a water gap of its own at the start of the run-out (no large kicker there).
 
-import type { Course, Station } from "./course";
-import { Z } from "./course";
+import type { Course, Station } from "../../src/content/tracks/course";
+import { Z } from "../../src/content/tracks/course";
+import { at, box, line, meet } from "../../src/content/tracks/shapes";
 import {
   bump,
   cliffDrop,
@@ -20,7 +21,6 @@ import {
   waterGap,
 } from "./desert";
 import { DESERT_SCENERY, joinStretches } from "./fase2";
-import { at, box, line, meet } from "./shapes";
 
 // At 43,437 the line drops about 1,980 px onto a 27.07° slope, goes on at 22.4° and then at 40.1°
 // into the desert's 39° descent at its start, (56819, 31009).

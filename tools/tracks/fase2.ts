@@ -1,6 +1,6 @@
 // "fase2", the desert course: the desert line as it is, with its scenery.
 
-import type { Course, Station } from "./course";
+import type { Course, Station } from "../../src/content/tracks/course";
 import { DESERT, passfase, type Stretch } from "./desert";
 
 /** Puts stretches together into the parts of a course. */

@@ -2,9 +2,9 @@
 // of them over water. Thin floor pieces left inside the blocks never meet the wheels.
 
 import type { InstanceRecord } from "../../src/content/instanceRecord";
-import { type Block, type Course, type GroundPiece, type Station, Z } from "./course";
+import { type Block, type Course, type GroundPiece, type Station, Z } from "../../src/content/tracks/course";
+import { along, at, box, line, meet, type Point } from "../../src/content/tracks/shapes";
 import { kicker, passfase } from "./desert";
-import { along, at, box, line, meet, type Point } from "./shapes";
 
 // Flat start block, and a 23° descent with a -17.7856° kicker on it.
 const START_Y = 1290;

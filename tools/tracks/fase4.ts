@@ -4,7 +4,8 @@
 // broken only over the lava at 69,368 and 92,956.
 
 import type { InstanceRecord } from "../../src/content/instanceRecord";
-import { type Course, type GroundPiece, type Station, Z } from "./course";
+import { type Course, type GroundPiece, type Station, Z } from "../../src/content/tracks/course";
+import { along, at, box, strut, turnedBox } from "../../src/content/tracks/shapes";
 import {
   DESCENT_17,
   DESCENT_25,
@@ -31,7 +32,6 @@ import {
   WATER_SIZE,
 } from "./desert";
 import { DESERT_SCENERY, joinStretches } from "./fase2";
-import { along, at, box, strut, turnedBox } from "./shapes";
 
 // The start run reaches on under a -17.7856° kicker (699 x 173) that throws the rider over a
 // pool turned 18° to lie along the descent; a support turned 120° stands under the lip.

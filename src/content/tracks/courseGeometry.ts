@@ -2,6 +2,7 @@
 // top face a rider meets on a riding piece, the riding line those faces form, and the flight of a
 // point thrown off a lip over that line. The track builder, its checks and the drawing tool share it.
 
+import * as exact from "../../runtime/exactMath";
 import type { Point } from "../../runtime/geometry";
 import type { InstanceRecord } from "../instanceRecord";
 import { AIR_DAMPING, GRAVITY, SUBSTEP_SECONDS } from "../world";
@@ -33,8 +34,9 @@ export function corners(record: InstanceRecord, size: Size): [Point, Point, Poin
   const centreX = record.x + width / 2;
   const centreY = record.y + height / 2;
   const radians = record.angle * RADIANS_PER_DEGREE;
-  const cos = Math.cos(radians);
-  const sin = Math.sin(radians);
+  // the engine's own maths may differ in the last place; a level is checked alike everywhere
+  const cos = exact.cos(radians);
+  const sin = exact.sin(radians);
   const place = (dx: number, dy: number): Point => ({
     x: centreX + dx * cos - dy * sin,
     y: centreY + dx * sin + dy * cos,

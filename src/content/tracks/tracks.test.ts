@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { levelCheckFacts } from "../../ride/levelFiles";
 import { RIG_TYPES } from "../../rig/bodies";
 import { rigRecords } from "../../rig/placement";
 import { boundsOf } from "../../runtime/geometry";
 import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
+import { levelProblems } from "../levelCheck";
 import type { LevelName } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
@@ -81,7 +83,7 @@ const WATER = { width: 8415, height: 1573 };
 
 const EXPECTED: Record<LevelName, Expected> = {
   fase1: {
-    counts: { agua: 1, Track: 43, passafase: 1, Start: 1, Win: 1 },
+    counts: { agua: 1, Track: 43 },
     records: [
       ...EVERY_LEVEL,
       ...BUMP,
@@ -125,9 +127,6 @@ const EXPECTED: Record<LevelName, Expected> = {
       Bush: 8,
       Grass: 12,
       Sign: 4,
-      Start: 1,
-      Win: 1,
-      passfase: 1,
     },
     extent: { left: -2264, top: 562, right: 125796, bottom: 44638 },
     records: [
@@ -187,9 +186,6 @@ const EXPECTED: Record<LevelName, Expected> = {
       Bush: 18,
       Grass: 8,
       Sign: 2,
-      Start: 1,
-      Win: 1,
-      passfase: 1,
       Track: 0,
       Cliff: 0,
     },
@@ -231,7 +227,7 @@ const EXPECTED: Record<LevelName, Expected> = {
     ],
   },
   fase4: {
-    counts: { agua: 5, Track: 38, passfase: 1, Start: 1, Win: 1 },
+    counts: { agua: 5, Track: 38 },
     records: [
       ...EVERY_LEVEL,
       ...BUMP,
@@ -296,6 +292,10 @@ const matches = (record: InstanceRecord, wanted: Partial<InstanceRecord>) =>
 describe.each(LEVELS)("track of %s", (level) => {
   const expected = EXPECTED[level];
   const { file, track, size, face, turn, riding, line, ownSize } = load(level);
+
+  it("is a course a rider can ride: its markers, rig, ground and water as the game checks them", () => {
+    expect(levelProblems(file, levelCheckFacts(level))).toEqual([]);
+  });
 
   it("holds the screen-fixed entries, the rig and Follow, then its track of the expected kinds", () => {
     expect(file.level).toBe(level);
@@ -389,19 +389,6 @@ describe.each(LEVELS)("track of %s", (level) => {
     expect(trouble).toEqual([]);
   });
 
-  it("keeps every pool well below the riding line wherever there is ground over it", () => {
-    for (const pool of track.filter((record) => record.name === "agua")) {
-      const shape = corners(pool, size(pool));
-      const { minX, maxX } = boundsOf(shape);
-      for (let x = minX; x <= maxX; x += 50) {
-        const ground = line.heightAt(x);
-        const top = upperEdgeAt(shape, x);
-        if (ground !== undefined && top !== undefined)
-          expect(top - ground, `pool at ${x}`).toBeGreaterThan(100);
-      }
-    }
-  });
-
   it("lets a rider leaving each water kicker fast enough clear the water onto the ground beyond", () => {
     const planks = track.filter((record) => record.name === "Jump").map(face);
     const landingLine = new RidingLine([...riding.map(face), ...planks]);
@@ -444,21 +431,12 @@ describe("start and finish", () => {
     ["fase2", "passfase", 1328],
     ["fase3", "passfase", 1328],
     ["fase4", "passfase", 1328],
-  ] as const)(
-    "in %s the finish line comes before the %s by %d px and both stand on the line",
-    (level, trigger, lead) => {
-      const { track, line } = load(level);
-      const win = track.find((record) => record.name === "Win")!;
-      const end = track.find((record) => record.name === trigger)!;
-      expect(end.x - win.x).toBe(lead);
-      // the front wheel rolling on the line passes through both
-      for (const marker of [win, end]) {
-        const ground = line.heightAt(marker.x + 50)!;
-        expect(marker.y).toBeLessThan(ground - 300);
-        expect(marker.y + marker.height).toBeGreaterThanOrEqual(ground - 1);
-      }
-    },
-  );
+  ] as const)("in %s the finish line comes before the %s by %d px", (level, trigger, lead) => {
+    const { track } = load(level);
+    const win = track.find((record) => record.name === "Win")!;
+    const end = track.find((record) => record.name === trigger)!;
+    expect(end.x - win.x).toBe(lead);
+  });
 
   it("the second desert pool lies 180 to 215 px under the run-out all along", () => {
     const { track, line } = load("fase2");

@@ -6,6 +6,7 @@ import type { LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
 import type { Game } from "../../runtime/game";
 import type { ExtraSpriteGroup, SceneRenderer } from "../../runtime/render/renderer";
+import type { OverlayRecords } from "../overlay/records";
 import { ghostSprites } from "../runs/ghosts";
 import { RunKeeper } from "../runs/keeper";
 import { recordingFromText, recordingToText } from "../runs/recording";
@@ -20,10 +21,15 @@ export interface GhostRuns {
 export function ghostRuns(options: {
   renderer: SceneRenderer;
   store: TextStore;
+  records: OverlayRecords;
   levelFile: (level: LevelName) => unknown;
 }): GhostRuns {
   const { renderer } = options;
-  const keeper = new RunKeeper({ store: options.store, levelFile: options.levelFile });
+  const keeper = new RunKeeper({
+    store: options.store,
+    records: options.records,
+    levelFile: options.levelFile,
+  });
   let drawn = 0;
   renderer.extras = (scene): ExtraSpriteGroup[] => {
     drawn = 0;

@@ -34,6 +34,7 @@ import { createBoardsView } from "./leaderboardView";
 import { createOverlayView } from "./overlayView";
 import { pageOptions } from "./pageOptions";
 import { handBreakClock, pageProvider, playState, portalAds } from "./portalAds";
+import { acceptDroppedTracks } from "./trackDrop";
 
 /** What the page around the game gives it. */
 export interface PageShell {
@@ -98,6 +99,8 @@ export async function boot(shell: PageShell): Promise<void> {
     resolution,
   });
   game = running;
+  // a level file dropped onto the page is ridden as the custom track, once checked
+  acceptDroppedTracks(running);
   bridgeInput({
     canvas: surface.canvas,
     input,
@@ -107,11 +110,14 @@ export async function boot(shell: PageShell): Promise<void> {
     touchPoint: (point) => touchOnButtons(running.top, point, touchLook(overlay.touchLayout).scale),
   });
   const drawing = frameDrawing({ game: running, surface, assets, pixelRatio, debug: page.debug });
+  const levelFile = (level: LevelName) => trackOverride[level] ?? levelEntry(level).file;
+  const records = new OverlayRecords(browserStorage(STORAGE_RULES, undefined, onWrite), log, levelFile);
   // every level run is recorded; the best seated one of each level rides along as a ghost
   const runs = ghostRuns({
     renderer: drawing.renderer,
     store: browserTextStore(undefined, onWrite),
-    levelFile: (level) => trackOverride[level] ?? levelEntry(level).file,
+    records,
+    levelFile,
   });
 
   // the online boards, where this build has a service
@@ -128,15 +134,10 @@ export async function boot(shell: PageShell): Promise<void> {
   // drawn only, with the frame: they age with the ticks run and never touch a scene
   const effects = new DrawnEffects(() => overlay.effectsShown);
   drawing.renderer.effects = (scene) => effects.frame(scene);
-  const overlayStorage = browserStorage(STORAGE_RULES, undefined, onWrite);
   const overlay = new Overlay({
     game: running,
     input,
-    records: new OverlayRecords(
-      overlayStorage,
-      log,
-      (level) => trackOverride[level] ?? levelEntry(level).file,
-    ),
+    records,
     sound: loggedSound(browserSound(soundEffectUrls()), log),
     music: platform.music,
     device,
@@ -222,7 +223,7 @@ export async function boot(shell: PageShell): Promise<void> {
         ...taken,
         storage: gameRecords(taken.storage),
         notices: overlay.notices(),
-        records: new OverlayRecords(overlayStorage).view(),
+        records: records.view(),
       }),
     });
   }

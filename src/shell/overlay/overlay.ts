@@ -6,7 +6,7 @@
 import { isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
 import { GAME_OVER_SCENE } from "../../ride/levelEnd";
 import { levelOf } from "../../ride/levelScene";
-import { RUN_TIMER } from "../../ride/timing";
+import { seatedSeconds } from "../../ride/outcome";
 import type { Game } from "../../runtime/game";
 import type { InputSource, InputState } from "../../runtime/input";
 import type { Scene } from "../../runtime/scene";
@@ -19,11 +19,11 @@ import type { Moment } from "./drawnEffects";
 import type { SoundEffect } from "./effects";
 import { FINISH_CARD_TICKS, finishCardShapes, finishCardText } from "./finishCard";
 import { HELP_RULES, HELP_SECTIONS, HELP_TITLE } from "./help";
+import { menuLayout } from "./menuLayout";
 import type { Box, Notice, OverlayButton, OverlayButtonId } from "./notices";
 import { boxOf, keepClearOf, levelTexts, type PlacedCard, placeCard } from "./placement";
 import type { OverlayRecords } from "./records";
 import type { SaveTrouble } from "./saveTrouble";
-import { menuLayout } from "./menuLayout";
 import { MEDALS, medalFor, TARGET_TIMES, timeText } from "./targets";
 import {
   DEFAULT_TOUCH_OPACITY,
@@ -75,9 +75,8 @@ interface RunWatch {
   readonly level: LevelName;
   /** the scene tick of the rider's first crash */
   crashTick: number | undefined;
-  /** the run clock's reading in the tick the front wheel first touched "Win", and whether seated then */
-  finishSeconds: number | undefined;
-  seatedAtFinish: boolean;
+  /** the card went up at "Win" */
+  finishSeen: boolean;
   /** where a landing's thud stands: waiting for a landing, following its load up, or sounded */
   landing: "ready" | "rising" | "done";
   landingPeak: number;
@@ -568,8 +567,7 @@ export class Overlay {
         scene,
         level: scene.name,
         crashTick: undefined,
-        finishSeconds: undefined,
-        seatedAtFinish: false,
+        finishSeen: false,
         landing: "ready",
         landingPeak: 0,
       };
@@ -582,23 +580,22 @@ export class Overlay {
     if (card && card.scene === scene && card.finished !== scene && (mask & ~this.rideMask) !== 0)
       card.dismissed = true;
     this.rideMask = mask;
-    // the run's own word on a crash: the tick the rider was thrown off
-    const crashTick = levelOf(scene)?.run.crashTick;
-    const seated = crashTick === undefined;
-    if (!seated && watch.crashTick === undefined) {
+    // the run's own word on a crash and a finish
+    const run = levelOf(scene)?.run;
+    const crashTick = run?.crashTick;
+    if (crashTick !== undefined && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
       this.effect("crash", 1);
       this.moments?.({ kind: "crash", scene });
     }
     this.landing(watch, scene.ticks, variables.number("seatForce"));
-    if (watch.finishSeconds === undefined && variables.number("finished") !== 0) {
-      // the clock's own reading as the wheel touched "Win", before the HUD cuts it to five characters
-      watch.finishSeconds = scene.timers.seconds(RUN_TIMER);
-      watch.seatedAtFinish = seated;
-      if (seated) this.effect("finish", 1);
-      if (seated) this.moments?.({ kind: "finish", scene });
+    const finish = run?.finish;
+    if (!watch.finishSeen && finish) {
+      watch.finishSeen = true;
+      this.effect("finish", 1);
+      this.moments?.({ kind: "finish", scene });
       // the card rises at once, over the run-out; the best is kept as the level is left
-      this.card = this.winCard(watch, scene);
+      this.card = this.winCard(watch, scene, finish.seconds);
     }
   }
 
@@ -647,32 +644,29 @@ export class Overlay {
     else this.card = undefined;
   }
 
-  /** The card at "Win", over the run-out: the time as frozen, the best as it stands before this run. */
-  private winCard(watch: RunWatch, scene: Scene): FinishCard {
-    const seconds = this.seatedSeconds(watch);
+  /** The card at "Win", over the run-out: the time as the clock read it, the best as it stands before this run. */
+  private winCard(watch: RunWatch, scene: Scene, seconds: number): FinishCard {
     const text = finishCardText({
       level: watch.level,
       title: levelTitle(watch.level),
       seconds,
       previousBest: this.records.bestTime(watch.level),
-      ghostFinish: seconds === undefined ? null : (this.runs?.ghostOf(scene)?.recording.finish ?? null),
+      ghostFinish: this.runs?.ghostOf(scene)?.recording.finish ?? null,
     });
     return { scene, finished: scene, lines: text.lines, medal: text.medal, dismissed: false };
   }
 
-  /** The card carried over the next scene: the run as closed, its best kept, its file to save. */
+  /** The card carried over the next scene: the run as closed and judged, its file to save. */
   private finishCard(watch: RunWatch, scene: Scene): FinishCard {
-    const seconds = this.seatedSeconds(watch);
-    const previousBest =
-      seconds === undefined ? undefined : this.records.offerTime(watch.level, seconds).previous;
-    // the run just closed is the one the card is about
+    // the run just closed is the one the card is about; the keeper of the best has kept its time
     const closed = this.runs?.closedRuns().at(-1);
-    const ours = closed && closed.recording.level === watch.level ? closed : undefined;
+    const ours = closed && closed.outcome.level === watch.level ? closed : undefined;
+    const seconds = ours ? seatedSeconds(ours.outcome) : undefined;
     const text = finishCardText({
       level: watch.level,
       title: levelTitle(watch.level),
       seconds,
-      previousBest,
+      previousBest: ours?.previousBest,
       ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,
       olderGhost: ours && ours.recording.finish !== null ? ghostVersionText(ours.ghostVersion) : undefined,
     });
@@ -693,14 +687,6 @@ export class Overlay {
           }
         : {}),
     };
-  }
-
-  /** The run's time when the rider crossed "Win" seated and stayed on; undefined otherwise. */
-  private seatedSeconds(watch: RunWatch): number | undefined {
-    const seconds = watch.finishSeconds;
-    return seconds !== undefined && watch.seatedAtFinish && watch.crashTick === undefined
-      ? seconds
-      : undefined;
   }
 }
 

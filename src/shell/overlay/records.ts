@@ -40,12 +40,9 @@ export class OverlayRecords {
       : undefined;
   }
 
-  /** Keeps a seated finish time when it beats the stored best (or there is none). */
-  offerTime(level: LevelName, seconds: number): { newBest: boolean; previous: number | undefined } {
-    const previous = this.bestTime(level);
-    if (previous !== undefined && seconds >= previous) return { newBest: false, previous };
+  /** Stores the level's best time; which run's it is, the keeper of the best runs decides. */
+  keepBestTime(level: LevelName, seconds: number): void {
     this.write(BEST_TIMES_RECORD, level, seconds);
-    return { newBest: true, previous };
   }
 
   /** Sound is on unless it was switched off on this device. */

@@ -1,12 +1,15 @@
-// The ghost: the best seated run of a level is kept (and only it), a kept text that cannot be
-// trusted reads as absent, a long run is thinned to fit its 64 KB, and the ghost rides in step
+// The ghost: the shelf keeps the run it is handed for its own level file, a kept text that cannot
+// be trusted reads as absent, a long run is thinned to fit its 64 KB, and the ghost rides in step
 // with the level's ticks, where the run it was recorded from rode, behind the player's rig.
 
 import { describe, expect, it } from "vitest";
 import { simulate } from "../../../tools/simulate";
+import { MemoryStorage } from "../../platform/memory";
 import { MemoryTextStore } from "../../platform/textStore";
 import { isKeyName } from "../../runtime/input";
 import { createHeadlessGame } from "../headless";
+import { OverlayRecords } from "../overlay/records";
+import { STORAGE_RULES } from "../storedRecords";
 import { GHOST_LIMIT, GhostRide, GhostShelf, ghostSprites } from "./ghosts";
 import { RunKeeper, splitText } from "./keeper";
 import { POSE_EVERY } from "./recorder";
@@ -16,7 +19,6 @@ import { SPRINT_RIDE, sprintLevel } from "./sprint.testing";
 const SPRINT = sprintLevel();
 const recorded = simulate({ scene: "fase2", ticks: 400, track: SPRINT, record: true, ...SPRINT_RIDE })
   .recording!;
-const slower: Recording = { ...recorded, finish: recorded.finish! + 1 };
 const faster: Recording = { ...recorded, finish: recorded.finish! - 0.5 };
 
 function shelfWith(text?: string) {
@@ -26,33 +28,21 @@ function shelfWith(text?: string) {
 }
 
 describe("the shelf of best runs", () => {
-  it("keeps a seated finish, then only a faster one", () => {
+  it("keeps the run it is handed, but never one of another level file", () => {
     const { shelf } = shelfWith();
-    expect(shelf.offer(recorded, SPRINT)).toBe(true);
-    expect(shelf.offer(slower, SPRINT)).toBe(false);
-    expect(shelf.offer({ ...recorded }, SPRINT)).toBe(false);
-    expect(shelf.best("fase2", SPRINT)?.finish).toBe(recorded.finish);
-    expect(shelf.offer(faster, SPRINT)).toBe(true);
-    expect(shelf.best("fase2", SPRINT)?.finish).toBe(faster.finish);
-  });
-
-  it("never keeps a run without a seated finish, one that did not ride on to the next level, or one of another level file", () => {
-    const { shelf } = shelfWith();
-    expect(shelf.offer({ ...recorded, finish: null }, SPRINT)).toBe(false);
-    // thrown off after the finish line, then restarted or in the water, or still riding
-    for (const next of ["fase2", "game over", null])
-      expect(shelf.offer({ ...recorded, next }, SPRINT)).toBe(false);
-    expect(shelf.offer(recorded, sprintLevel("fase3"))).toBe(false);
+    expect(shelf.keep(recorded, sprintLevel("fase3"))).toBe(false);
     expect(shelf.best("fase2", SPRINT)).toBeUndefined();
+    expect(shelf.keep(recorded, SPRINT)).toBe(true);
+    expect(shelf.best("fase2", SPRINT)?.finish).toBe(recorded.finish);
   });
 
   it("loses nothing when the device refuses the write", () => {
     const store = new MemoryTextStore(recordingToText(recorded).length);
     const shelf = new GhostShelf(store);
-    expect(shelf.offer(recorded, SPRINT)).toBe(true);
+    expect(shelf.keep(recorded, SPRINT)).toBe(true);
     // a faster run with a longer text than the store takes
     const longer = { ...faster, version: `${recorded.version}-with-a-longer-name` };
-    expect(shelf.offer(longer, SPRINT)).toBe(false);
+    expect(shelf.keep(longer, SPRINT)).toBe(false);
     expect(shelf.best("fase2", SPRINT)?.finish).toBe(recorded.finish);
   });
 
@@ -69,7 +59,7 @@ describe("the shelf of best runs", () => {
     const { shelf } = shelfWith(kept);
     expect(shelf.best("fase2", SPRINT)).toBeUndefined();
     // and a finished run then takes its place
-    expect(shelf.offer(recorded, SPRINT)).toBe(true);
+    expect(shelf.keep(recorded, SPRINT)).toBe(true);
   });
 
   it("thins a long run's pose until it fits in 64 KB, keeping every input", () => {
@@ -88,7 +78,7 @@ describe("the shelf of best runs", () => {
     };
     expect(recordingToText(long).length).toBeGreaterThan(GHOST_LIMIT);
     const { store, shelf } = shelfWith();
-    expect(shelf.offer(long, SPRINT)).toBe(true);
+    expect(shelf.keep(long, SPRINT)).toBe(true);
     const kept = store.read("best/fase2")!;
     expect(kept.length).toBeLessThanOrEqual(GHOST_LIMIT);
     const best = shelf.best("fase2", SPRINT)!;
@@ -159,7 +149,8 @@ describe("a session's runs against their ghost", () => {
 
   it("the first seated finish becomes the ghost; the next run rides against it, with its split at Win", () => {
     const headless = createHeadlessGame({ scene: "fase2", trackOverride: { fase2: SPRINT } });
-    const keeper = new RunKeeper({ store: new MemoryTextStore(), levelFile: () => SPRINT });
+    const records = new OverlayRecords(new MemoryStorage(STORAGE_RULES), undefined, () => SPRINT);
+    const keeper = new RunKeeper({ store: new MemoryTextStore(), records, levelFile: () => SPRINT });
     const ride = (holds: typeof SPRINT_RIDE.hold) => {
       let split: { text: string; tick: number } | undefined;
       for (let tick = 1; tick <= 400 && headless.game.top?.name === "fase2"; tick++) {

@@ -2,7 +2,7 @@
 // bicycle and rider drawn from its recorded pose in step with the level's ticks, behind the
 // player's rig. It is only drawn; the level's physics never sees it.
 
-import { type LevelName, levelEntry } from "../../content/levels";
+import type { LevelName } from "../../content/levels";
 import { TICKS_PER_SECOND } from "../../content/world";
 import type { TextStore } from "../../platform/textStore";
 import type { ExtraSprite, ExtraSpriteGroup } from "../../runtime/render/renderer";
@@ -61,16 +61,12 @@ export class GhostShelf {
   }
 
   /**
-   * Keeps a finished run as its level's ghost when it is seated, rode on to the next scene and is
-   * faster than the kept one, its pose thinned until it fits. Says whether it was kept.
+   * Keeps a run as its level's ghost, its pose thinned until it fits; which run, the keeper of the
+   * best runs decides. Says whether it was kept: a run of another level file, one that cannot be
+   * thinned to fit, or a write the device refused keeps the ghost before it.
    */
-  offer(recording: Recording, levelFile: unknown): boolean {
+  keep(recording: Recording, levelFile: unknown): boolean {
     if (recording.finish === null || recording.levelHash !== levelFileHash(levelFile)) return false;
-    // a finished run is one that rode on to the next scene, as the best times count it: a rider
-    // thrown off after the finish line, or a restart there, leaves no ghost
-    if (recording.next !== levelEntry(recording.level).next) return false;
-    const kept = this.best(recording.level, levelFile);
-    if (kept?.finish != null && kept.finish <= recording.finish) return false;
     let fitted = recording;
     let text = recordingToText(fitted);
     while (text.length > GHOST_LIMIT) {

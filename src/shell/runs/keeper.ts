@@ -1,14 +1,17 @@
-// Keeps the runs of a session: records every level run, offers each closed one to the shelf of
-// best runs, picks the ghost each level started rides against, and says how a run compares with
-// that ghost (the split at "Win", the difference on the finish card). Headless and in the browser
-// alike; it only reads the game.
+// Keeps the runs of a session: records every level run, offers each closed one with what it came
+// to to the keeper of the best times and ghosts, picks the ghost each level started rides against,
+// and says how a run compares with that ghost (the split at "Win", the difference on the finish
+// card). Headless and in the browser alike; it only reads the game.
 
-import type { LevelName } from "../../content/levels";
+import { isLevelName, type LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
 import { levelOf } from "../../ride/levelScene";
+import type { RunOutcome } from "../../ride/outcome";
 import type { Game } from "../../runtime/game";
 import type { Scene } from "../../runtime/scene";
+import type { OverlayRecords } from "../overlay/records";
 import { GAME_VERSION } from "../version";
+import { BestRuns, type BestVerdict } from "./bests";
 import { type GhostRide, GhostShelf, ghostRideOf } from "./ghosts";
 import { type RunProgress, RunRecorder } from "./recorder";
 import type { Recording } from "./recording";
@@ -16,15 +19,14 @@ import type { Recording } from "./recording";
 /** Closed runs kept for saving and for tests, newest last. */
 const KEPT_RUNS = 8;
 
-/** A closed run with what it rode against. */
-export interface ClosedRun {
+/** A closed run: what it came to, what it rode against, and what the keeper of the best made of it. */
+export interface ClosedRun extends BestVerdict {
   readonly recording: Recording;
+  readonly outcome: RunOutcome;
   /** the finish time of the ghost the run rode against, null when it had none */
   readonly ghostFinish: number | null;
   /** the game version the ghost was ridden on, null when it had none */
   readonly ghostVersion: string | null;
-  /** whether the run became its level's ghost */
-  readonly newBest: boolean;
 }
 
 /** A finish compared with the ghost's: "-0.42 s" is 0.42 s faster than the ghost. */
@@ -36,6 +38,7 @@ export function splitText(finish: number, ghostFinish: number): string {
 
 export class RunKeeper {
   readonly shelf: GhostShelf;
+  private readonly bests: BestRuns;
   private readonly recorder: RunRecorder;
   private readonly closed: ClosedRun[] = [];
   private readonly levelFile: (level: LevelName) => unknown;
@@ -44,13 +47,20 @@ export class RunKeeper {
   /** a run to ride the level's next run against in place of the kept best (a board entry's) */
   private raced: Recording | undefined;
 
-  constructor(options: { store: TextStore; levelFile: (level: LevelName) => unknown }) {
+  constructor(options: {
+    /** where the ghosts are kept */
+    store: TextStore;
+    /** where the best times are kept */
+    records: OverlayRecords;
+    levelFile: (level: LevelName) => unknown;
+  }) {
     this.levelFile = options.levelFile;
     this.shelf = new GhostShelf(options.store);
+    this.bests = new BestRuns(options.records, this.shelf, options.levelFile);
     this.ghostsShown = this.shelf.shown;
     this.recorder = new RunRecorder({
       levelFile: options.levelFile,
-      onRun: (recording) => this.close(recording),
+      onRun: (recording, outcome) => this.close(recording, outcome),
     });
   }
 
@@ -68,7 +78,9 @@ export class RunKeeper {
   ghostOf(scene: Scene | undefined): GhostRide | undefined {
     if (!scene) return undefined;
     if (this.riding?.scene !== scene) {
-      const level = levelOf(scene);
+      const found = levelOf(scene);
+      // a custom track has no kept ghost yet
+      const level = found && isLevelName(found.name) ? { name: found.name } : undefined;
       let best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
       if (level && this.raced?.level === level.name) {
         best = this.raced;
@@ -125,15 +137,15 @@ export class RunKeeper {
     return { text: splitText(progress.finish, ghostFinish), tick: progress.finishTick };
   }
 
-  private close(recording: Recording): void {
+  private close(recording: Recording, outcome: RunOutcome): void {
     const ghost = this.riding?.ghost;
     const against = ghost && ghost.recording.level === recording.level ? ghost.recording : undefined;
-    const newBest = this.shelf.offer(recording, this.levelFile(recording.level));
     this.closed.push({
       recording,
+      outcome,
       ghostFinish: against?.finish ?? null,
       ghostVersion: against?.version ?? null,
-      newBest,
+      ...this.bests.offer(outcome, recording),
     });
     if (this.closed.length > KEPT_RUNS) this.closed.shift();
   }

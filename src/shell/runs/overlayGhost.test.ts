@@ -113,7 +113,7 @@ describe("a ghost kept by an older version of the game", () => {
   // the kept run as the version before checkpoints wrote it: form 1, and a little faster
   const { checkpoints: _, ...kept } = headless.runs.best("fase2")!;
   const older = { ...kept, form: 1 as const, version: "3.3.1", finish: best - 0.5 };
-  const offered = headless.runs.shelf.offer(recordingFromText(recordingToText(older)), SPRINT);
+  const offered = headless.runs.shelf.keep(recordingFromText(recordingToText(older)), SPRINT);
   // the level's first tick: the kept ghost rides along
   headless.game.start("fase2");
   headless.step();

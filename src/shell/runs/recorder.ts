@@ -3,10 +3,10 @@
 // pose, and when the level is replaced (restart, next level, water, menu) closes the run.
 // It only reads the game; nothing it does can change a ride.
 
-import type { LevelName } from "../../content/levels";
+import { isLevelName, type LevelName } from "../../content/levels";
 import { held } from "../../ride/controls";
-import { hasCrashed } from "../../ride/level";
 import { levelOf } from "../../ride/levelScene";
+import { type RunOutcome, runOutcome } from "../../ride/outcome";
 import type { Game } from "../../runtime/game";
 import type { Scene } from "../../runtime/scene";
 import { GAME_VERSION } from "../version";
@@ -28,12 +28,6 @@ import { exactStateHash } from "./stateHash";
 /** A pose sample every this many ticks: smooth enough to blend, small enough to keep. */
 export const POSE_EVERY = 3;
 
-/** Whether the rider still sits on the bicycle: the run's own word, until a crash throws them off. */
-export function riderSeated(scene: Scene): boolean {
-  const level = levelOf(scene);
-  return level !== undefined && !hasCrashed(level);
-}
-
 /** The held ride inputs of a level scene as an input mask (bit n: RECORDED_ACTIONS[n]). */
 export function inputMask(scene: Scene): number {
   let mask = 0;
@@ -51,10 +45,6 @@ interface RunInProgress {
   readonly poses: Pose[];
   readonly checkpoints: string[];
   ticks: number;
-  finish: number | null;
-  finishSeen: boolean;
-  /** the run's tick that froze the finish time, 0 before */
-  finishTick: number;
 }
 
 /** Where the run being ridden stands, cheaply (no recording is built). */
@@ -62,16 +52,17 @@ export interface RunProgress {
   readonly scene: Scene;
   readonly level: LevelName;
   readonly ticks: number;
-  /** the seated finish time, once "Win" froze it */
+  /** the finish time as the level froze it with the rider seated, once "Win" froze it */
   readonly finish: number | null;
+  /** the run's tick that froze the finish time, 0 before */
   readonly finishTick: number;
 }
 
 export interface RecorderOptions {
   /** the level file a level is built from (a test's or tool's replacement where there is one) */
   readonly levelFile: (level: LevelName) => unknown;
-  /** called with each run once it is closed */
-  readonly onRun?: (recording: Recording) => void;
+  /** called with each run once it is closed, and what the run came to */
+  readonly onRun?: (recording: Recording, outcome: RunOutcome) => void;
 }
 
 export class RunRecorder {
@@ -95,9 +86,9 @@ export class RunRecorder {
     const top = game.top;
     if (!top || top === this.run?.scene) return;
     const level = levelOf(top);
-    // a level is recorded from its first tick or not at all
-    if (!level || top.ticks > 1) return;
-    this.run = {
+    // a level is recorded from its first tick or not at all; a custom track's runs are not kept yet
+    if (!level || top.ticks > 1 || !isLevelName(level.name)) return;
+    const started: RunInProgress = {
       scene: top,
       level: level.name,
       levelHash: levelFileHash(this.options.levelFile(level.name)),
@@ -105,11 +96,9 @@ export class RunRecorder {
       poses: [],
       checkpoints: [],
       ticks: 0,
-      finish: null,
-      finishSeen: false,
-      finishTick: 0,
     };
-    if (top.ticks === 1) this.recordTick(this.run);
+    this.run = started;
+    if (top.ticks === 1) this.recordTick(started);
   }
 
   /** The run being ridden, as a recording of its ticks so far; undefined outside a level or before its first tick. */
@@ -119,7 +108,22 @@ export class RunRecorder {
 
   /** The run being ridden: its scene, length so far and finish; undefined outside a level. */
   progress(): RunProgress | undefined {
-    return this.run;
+    const run = this.run;
+    if (!run) return undefined;
+    const finish = this.finishOf(run);
+    return {
+      scene: run.scene,
+      level: run.level,
+      ticks: run.ticks,
+      finish: finish?.shownSeconds ?? null,
+      finishTick: finish?.tick ?? 0,
+    };
+  }
+
+  /** The run's finish as the level froze it, once the recording has reached its tick. */
+  private finishOf(run: RunInProgress) {
+    const finish = levelOf(run.scene)?.run.finish;
+    return finish && finish.tick <= run.ticks ? finish : undefined;
   }
 
   private recordTick(run: RunInProgress): void {
@@ -128,18 +132,13 @@ export class RunRecorder {
     appendInput(run.inputs, inputMask(scene));
     if ((run.ticks - 1) % POSE_EVERY === 0) run.poses.push(poseOf(scene));
     if (run.ticks % CHECKPOINT_EVERY === 0) run.checkpoints.push(exactStateHash(scene));
-    // the finish counts when "Win" first freezes the time; a thrown rider's time is no finish
-    if (!run.finishSeen && scene.variables.number("finished") !== 0) {
-      run.finishSeen = true;
-      run.finishTick = run.ticks;
-      run.finish = riderSeated(scene) ? scene.variables.number("finished") : null;
-    }
   }
 
   private close(next: string | null): void {
     const run = this.run!;
     this.run = undefined;
-    if (run.ticks > 0) this.options.onRun?.(this.recordingOf(run, next));
+    const level = levelOf(run.scene);
+    if (run.ticks > 0 && level) this.options.onRun?.(this.recordingOf(run, next), runOutcome(level, next));
   }
 
   private recordingOf(run: RunInProgress, next: string | null): Recording {
@@ -150,7 +149,8 @@ export class RunRecorder {
       level: run.level,
       levelHash: run.levelHash,
       ticks: run.ticks,
-      finish: run.finish,
+      // the time "Win" froze with the rider seated, as the level shows it
+      finish: this.finishOf(run)?.shownSeconds ?? null,
       next,
       stateHash: exactStateHash(run.scene),
       checkpoints: [...run.checkpoints],

@@ -21,8 +21,8 @@ import {
 } from "./recording";
 import { exactStateHash } from "./stateHash";
 
-/** What a run came to: its length, the scene after it, its finish time and its final state. */
-export interface RunOutcome {
+/** How a recorded run ended, as a replay compares it: its length, the scene after it, its finish time and its final state. */
+export interface RecordedEnd {
   readonly ticks: number;
   readonly next: string | null;
   readonly finish: number | null;
@@ -31,8 +31,8 @@ export interface RunOutcome {
 }
 
 export interface ReplayResult {
-  readonly recorded: RunOutcome;
-  readonly replayed: RunOutcome;
+  readonly recorded: RecordedEnd;
+  readonly replayed: RecordedEnd;
   /** one line for each way the replay differs from the recording; empty when it matches */
   readonly mismatches: readonly string[];
   /** the replayed run as recorded here, its pose included (a ghost from inputs alone) */
@@ -57,7 +57,7 @@ export function replayRefusal(
   return undefined;
 }
 
-const outcomeOf = (recording: Omit<Recording, "pose">): RunOutcome => ({
+const endOf = (recording: Omit<Recording, "pose">): RecordedEnd => ({
   ticks: recording.ticks,
   next: recording.next,
   finish: recording.finish,
@@ -102,10 +102,10 @@ export function replayRecording(
     if (options.tickHashes && riding) tickHashes.push(exactStateHash(riding));
   }
   const replayedRun = closed ?? recorder.current();
-  const replayed: RunOutcome = replayedRun
-    ? outcomeOf(replayedRun)
+  const replayed: RecordedEnd = replayedRun
+    ? endOf(replayedRun)
     : { ticks: 0, next: null, finish: null, stateHash: "" };
-  const recorded = outcomeOf(recording);
+  const recorded = endOf(recording);
   return {
     recorded,
     replayed,
@@ -115,10 +115,10 @@ export function replayRecording(
   };
 }
 
-function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
+function mismatches(recorded: RecordedEnd, replayed: RecordedEnd): string[] {
   const lines: string[] = [];
   if (recorded.ticks !== replayed.ticks || recorded.next !== replayed.next) {
-    const ending = (outcome: RunOutcome) =>
+    const ending = (outcome: RecordedEnd) =>
       `${outcome.ticks} ticks${outcome.next === null ? ", still running" : `, then "${outcome.next}"`}`;
     lines.push(`the recorded run lasted ${ending(recorded)}; the replay ${ending(replayed)}`);
   }
@@ -132,7 +132,7 @@ function mismatches(recorded: RunOutcome, replayed: RunOutcome): string[] {
 }
 
 /** Where the replay first left the recorded ride, by the first checkpoint that differs. */
-function departedAt(recorded: RunOutcome, replayed: RunOutcome): string | undefined {
+function departedAt(recorded: RecordedEnd, replayed: RecordedEnd): string | undefined {
   const expected = recorded.checkpoints ?? [];
   const found = replayed.checkpoints ?? [];
   const shared = Math.min(expected.length, found.length);

@@ -6,8 +6,8 @@
 import type { InstanceRecord } from "../../../src/content/instanceRecord";
 import type { LevelName } from "../../../src/content/levels";
 import { placedSize, RidingLine, type Segment, topFace } from "../../../src/content/tracks/courseGeometry";
+import { ownSizes } from "../../../src/ride/levelFiles";
 import { isRidingPiece, readLevelFile } from "../../track";
-import { ownSizes } from "../../tracks/course";
 
 export interface LipSpot {
   readonly name: string;

@@ -4,10 +4,11 @@
 // how a crash came, and the highest hip load read at each of the course's forced landings and
 // sharp hollows.
 
-import { type LevelName, levelEntry } from "../../../src/content/levels";
+import type { LevelName } from "../../../src/content/levels";
 import { WHEEL_RADIUS } from "../../../src/content/world";
 import { RIDE_INPUTS } from "../../../src/ride/controls";
 import { levelOf } from "../../../src/ride/levelScene";
+import { runOutcome } from "../../../src/ride/outcome";
 import type { KeyName } from "../../../src/runtime/input";
 import { createHeadlessGame } from "../../../src/shell/headless";
 import { Ground } from "../ground";
@@ -37,9 +38,9 @@ export interface RiderRun {
   readonly level: LevelName;
   readonly rider: RiderName;
   readonly wait: number;
-  /** a seated finish: Start, then Win with a time, then the end trigger, no crash, no water */
+  /** the game's own verdict: "Win" crossed seated, no crash after, on through the end trigger */
   seated: boolean;
-  /** the finish time "Win" froze, seconds, 0 for none */
+  /** the finish time "Win" froze, as the level shows it, seconds; 0 for none */
   finished: number;
   /** the scene the level handed over to, "" while it had not */
   next: string;
@@ -83,8 +84,7 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
     lastX: 0,
     spots: {},
   };
-  let start = 0;
-  let win = 0;
+  const levelScene = headless.game.top!;
   let airborne = 0;
   /** the tick both wheels first stood on the start run */
   let settled: number | undefined;
@@ -134,27 +134,18 @@ export function rideLevel(level: LevelName, rider: RiderName, wait: number): Rid
         if (x >= spot.x - HOLLOW_BEFORE && x <= spot.x + HOLLOW_AFTER) read(spot.name, load);
       }
     }
-    if (!start && scene.overlaps("FrontWheel", "Start")) start = tick;
-    if (!win && scene.overlaps("FrontWheel", "Win")) win = tick;
-    run.finished = scene.variables.number("finished");
     run.maxForce = Math.max(run.maxForce, scene.variables.number("maxForce"));
-    const ride = levelOf(scene)?.run;
-    if (ride?.crashTick !== undefined) {
-      run.crash = {
-        tick: ride.crashTick,
-        x: Math.round(x),
-        kind: ride.crashKind ?? "?",
-        near: placeOf(course, x),
-      };
+    const riding = levelOf(scene);
+    const crash = riding ? runOutcome(riding, null).crash : undefined;
+    if (crash) {
+      run.crash = { ...crash, x: Math.round(x), near: placeOf(course, x) };
       break;
     }
   }
-  run.seated =
-    run.crash === undefined &&
-    start > 0 &&
-    win > start &&
-    run.finished > 0 &&
-    run.next === levelEntry(level).next;
+  // what the run came to, in the game's own words, ended by the scene that replaced the level
+  const outcome = runOutcome(levelOf(levelScene)!, run.next === "" ? null : run.next);
+  run.seated = outcome.seatedFinish;
+  run.finished = outcome.finish?.shownSeconds ?? 0;
   return run;
 }
 

@@ -1,8 +1,8 @@
 // Drawing aids of the track builder: straight lines through a point at a slope, where two lines
 // meet, and the records of thin pieces, planks and boxes laid with a given face on a line.
 
-import type { InstanceRecord } from "../../src/content/instanceRecord";
-import type { Point } from "../../src/runtime/geometry";
+import type { Point } from "../../runtime/geometry";
+import type { InstanceRecord } from "../instanceRecord";
 
 export type { Point };
 

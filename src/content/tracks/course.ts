@@ -1,14 +1,12 @@
 // A course description (the riding and step pieces, solid blocks, kickers, water, dressing and
 // scenery stations of one level) and the builder that turns it into that level's instance list:
-// the screen-fixed entries, the rig, "Follow", the start and finish furniture and the track.
+// the screen-fixed entries, the rig, "Follow", the start and finish furniture and the track. The
+// game and its tools both build level files with it; the rig's records and the sizes of the
+// world's types are handed in, since the content knows nothing of the rig.
 
-import { levelCatalogue } from "../../src/content/catalogue";
-import type { InstanceRecord, LevelFile } from "../../src/content/instanceRecord";
-import type { LevelName } from "../../src/content/levels";
-import { screenFixedRecords } from "../../src/content/screenFixed";
-import { RidingLine, type Segment, type Size } from "../../src/content/tracks/courseGeometry";
-import { RIG_TYPES } from "../../src/rig/bodies";
-import { rigRecords } from "../../src/rig/placement";
+import type { InstanceRecord, LevelFile } from "../instanceRecord";
+import { screenFixedRecords } from "../screenFixed";
+import { RidingLine, type Segment, type Size } from "./courseGeometry";
 import { along, box, type Point, slab, turnedBox } from "./shapes";
 
 /** Drawing orders of the base layer. */
@@ -68,7 +66,8 @@ export interface Station {
 }
 
 export interface Course {
-  readonly level: LevelName;
+  /** the level file's name for its level */
+  readonly level: string;
   readonly ground: readonly GroundPiece[];
   readonly blocks?: readonly Block[];
   /** kickers, their supports, planks and bump pieces */
@@ -82,14 +81,11 @@ export interface Course {
   readonly endTrigger: InstanceRecord;
 }
 
-/** Sizes of the level's object types, for records that keep their type's own size. */
-export function ownSizes(level: LevelName): (name: string) => Size {
-  const sizes = new Map([...levelCatalogue(level), ...RIG_TYPES].map((type) => [type.name, type]));
-  return (name) => {
-    const type = sizes.get(name);
-    if (!type) throw new Error(`${level} has no object type "${name}"`);
-    return { width: type.width, height: type.height };
-  };
+/** What a course is built with beside its own pieces: the rig in its start pose, the world's type sizes. */
+export interface CourseParts {
+  readonly rig: readonly InstanceRecord[];
+  /** the size of a type's own image, for records placed at it */
+  readonly ownSize: (name: string) => Size;
 }
 
 const PANEL_LENGTH = 3000;
@@ -228,8 +224,7 @@ export const FOLLOW: InstanceRecord = {
 };
 
 /** The records of a course's track alone, in the order the level file lists them. */
-export function trackRecords(course: Course): InstanceRecord[] {
-  const ownSize = ownSizes(course.level);
+export function trackRecords(course: Course, ownSize: (name: string) => Size): InstanceRecord[] {
   const faces = ridingFaces(course);
   const line = new RidingLine(faces);
   const ground = course.ground.map((piece) =>
@@ -264,10 +259,10 @@ export function trackRecords(course: Course): InstanceRecord[] {
 }
 
 /** A level's whole instance list: screen-fixed entries, the rig, "Follow", then the track. */
-export function buildLevel(course: Course): LevelFile {
+export function buildLevel(course: Course, parts: CourseParts): LevelFile {
   return {
     level: course.level,
-    instances: [...screenFixedRecords(), ...rigRecords(), FOLLOW, ...trackRecords(course)],
+    instances: [...screenFixedRecords(), ...parts.rig, FOLLOW, ...trackRecords(course, parts.ownSize)],
   };
 }
 
