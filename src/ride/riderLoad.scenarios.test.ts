@@ -181,23 +181,22 @@ describe("rolling off a step buzzes without a crash", () => {
 // Landing level on both wheels from high up is survivable, as players of the genre expect: the row
 // is a measurement for the table (RIDE_LOADS=1), checked only for having landed at all.
 describe("a hard landing off a top-speed take-off, measured", () => {
-  // leanTo is the frame's angle against the flat ground it meets: 0 is level on both wheels
-  it.each([{ landing: "level on both wheels", drop: 8000, leanTo: 0 }])(
-    "$landing onto flat ground from $drop px",
-    ({ drop, leanTo }) => {
-      const landing = ridingPiece({
-        from: [EDGE_X + 300, RUN_Y + drop],
-        to: [EDGE_X + 40000, RUN_Y + drop],
-        thickness: 200,
-      });
-      const result = ride([takeOffRun(), landing], 520, topSpeed(leanTo));
-      const hardest = peak(result, 60);
-      measured.push(
-        `landing ${leanTo}° on flat ground from ${drop} px: ${hardest.load.toFixed(0)}, ${seated(result) ? "seated" : "thrown off"}`,
-      );
-      expect(hardest.load).toBeGreaterThan(RIDER_LOAD.buzzThreshold);
-    },
-  );
+  it("level on both wheels onto flat ground from 8000 px", () => {
+    const drop = 8000;
+    // the frame level against the flat ground it meets, on both wheels
+    const leanTo = 0;
+    const landing = ridingPiece({
+      from: [EDGE_X + 300, RUN_Y + drop],
+      to: [EDGE_X + 40000, RUN_Y + drop],
+      thickness: 200,
+    });
+    const result = ride([takeOffRun(), landing], 520, topSpeed(leanTo));
+    const hardest = peak(result, 60);
+    measured.push(
+      `landing ${leanTo}° on flat ground from ${drop} px: ${hardest.load.toFixed(0)}, ${seated(result) ? "seated" : "thrown off"}`,
+    );
+    expect(hardest.load).toBeGreaterThan(RIDER_LOAD.buzzThreshold);
+  });
 });
 
 describe("a fall of 4000 px at top speed", () => {

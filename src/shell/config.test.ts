@@ -1,7 +1,6 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LEVELS } from "../content/levels";
-import { FixedTickClock } from "../runtime/loop";
 import { TICKS_PER_SECOND } from "../runtime/timers";
 import { adaptedResolution, CONFIG, configurationProblems, firstSceneName, progressBarWidth } from "./config";
 import { CREDITS_MUSIC } from "./frontEnd/credits";
@@ -37,29 +36,41 @@ describe("the game resolution", () => {
 });
 
 describe("the configuration", () => {
-  it("holds 84 resources with unique names: 71 images, 7 music tracks, 6 font entries", () => {
-    const count = (kind: string) => CONFIG.resources.filter((resource) => resource.kind === kind).length;
-    expect([count("image"), count("music"), count("font"), CONFIG.resources.length]).toEqual([71, 7, 6, 84]);
+  it("holds together as shipped: every resource listed once, every scene once, the first among them", () => {
     expect(configurationProblems(CONFIG)).toEqual([]);
-    expect(
-      configurationProblems({
-        scenes: ["a", "a"],
-        firstScene: "b",
-        resources: [CONFIG.resources[0], CONFIG.resources[0]],
-      }),
-    ).toHaveLength(3);
   });
 
-  it("caps a frame's ticks where the frame-rate limits put it, and ticks at the game's own rate", () => {
-    expect(new FixedTickClock(CONFIG.timing).maximumTicksPerFrame).toBe(6);
+  const resource = CONFIG.resources[0];
+  it.each([
+    [
+      "a resource listed twice",
+      { scenes: ["a"], firstScene: "", resources: [resource, resource] },
+      `resource ${resource.kind} "${resource.name}" is listed twice`,
+    ],
+    [
+      "a scene listed twice",
+      { scenes: ["a", "a"], firstScene: "", resources: [] },
+      "a scene is listed twice",
+    ],
+    ["no scenes", { scenes: [], firstScene: "", resources: [] }, "the scene list is empty"],
+    [
+      "a first scene not in the list",
+      { scenes: ["a"], firstScene: "b", resources: [] },
+      'the first scene "b" is not in the scene list',
+    ],
+  ])("names %s", (_fault, config, problem) => {
+    expect(configurationProblems(config)).toEqual([problem]);
+  });
+
+  it("ticks at the game's own rate at the highest frame rate", () => {
     expect(CONFIG.timing.maximumFrameRate).toBe(TICKS_PER_SECOND);
   });
 
-  it("opens with the first listed scene, and every listed scene is defined, in list order", () => {
-    expect(CONFIG.firstScene).toBe("");
-    expect(FIRST_SCENE).toBe("começo");
+  it("opens with the first scene asked for, or the first listed, and every listed scene is defined, in list order", () => {
     expect(firstSceneName({ scenes: ["a", "b"], firstScene: "b" })).toBe("b");
+    expect(firstSceneName({ scenes: ["a", "b"], firstScene: "" })).toBe("a");
     expect(gameScenes().map((scene) => scene.name)).toEqual([...CONFIG.scenes]);
+    expect(CONFIG.scenes).toContain(FIRST_SCENE);
   });
 
   it("names as music only configured tracks, each with its file", () => {

@@ -145,7 +145,10 @@ const ROWS: readonly Row[] = SPOTS.flatMap(({ crashes, ...spot }) =>
   Object.entries(crashes).map(([mistake, crash]) => ({ ...spot, mistake: mistake as MistakeName, crash })),
 );
 
-/** Ticks a row rides at most, and how long after touching down it may still crash there. */
+/**
+ * Ticks a row rides at most, and how long after touching down it may still crash there: the ride
+ * ends then, so a crash it finds is one of this landing or corner.
+ */
 const TICK_LIMIT = 700;
 const AFTER_TOUCHDOWN = 120;
 
@@ -154,7 +157,7 @@ interface Outcome {
   peak: number;
   /** where the wheels came down, and the frame's angle nose-down against the ground there */
   touchdown?: { tick: number; x: number; noseDown: number };
-  crash?: { tick: number; x: number; kind: CrashKind; struck: string[] };
+  crash?: { tick: number; x: number; phase: Phase; kind: CrashKind; struck: string[] };
 }
 
 function rideRow(row: Row): Outcome {
@@ -207,6 +210,7 @@ function rideRow(row: Row): Outcome {
       outcome.crash = {
         tick,
         x: Math.round(x),
+        phase,
         kind: run.crashKind,
         struck: [...struck].map((part) => part.name),
       };
@@ -236,6 +240,7 @@ describe("sloppy riding at the forced landings and sharp corners throws the ride
     if (crash!.kind === "hip load") expect(peak).toBeGreaterThan(RIDER_LOAD.crashThreshold);
     else expect(crash!.struck.length).toBeGreaterThan(0);
     // thrown off by this landing or corner: in the flight, as the bike comes down, or soon after
-    if (touchdown) expect(crash!.tick - touchdown.tick).toBeLessThanOrEqual(AFTER_TOUCHDOWN);
+    // (the ride ends AFTER_TOUCHDOWN ticks after it), never on the way to the lip
+    expect(crash!.phase).not.toBe("approach");
   });
 });

@@ -7,7 +7,7 @@ import { boundsOf } from "../../runtime/geometry";
 import { levelCatalogue } from "../catalogue";
 import type { InstanceRecord, LevelFile } from "../instanceRecord";
 import { levelProblems } from "../levelCheck";
-import type { LevelName } from "../levels";
+import { type LevelName, levelEntry } from "../levels";
 import { screenFixedRecords } from "../screenFixed";
 import {
   corners,
@@ -426,16 +426,13 @@ describe("start and finish", () => {
     }
   });
 
-  it.each([
-    ["fase1", "passafase", 1903],
-    ["fase2", "passfase", 1328],
-    ["fase3", "passfase", 1328],
-    ["fase4", "passfase", 1328],
-  ] as const)("in %s the finish line comes before the %s by %d px", (level, trigger, lead) => {
-    const { track } = load(level);
+  it.each(LEVELS)("in %s the whole finish line comes before the level's end trigger", (level) => {
+    const { track, size } = load(level);
     const win = track.find((record) => record.name === "Win")!;
-    const end = track.find((record) => record.name === trigger)!;
-    expect(end.x - win.x).toBe(lead);
+    const end = track.find((record) => record.name === levelEntry(level).endTrigger)!;
+    // the front wheel leaves the finish line behind before it reaches the trigger: the run is
+    // timed before the level ends
+    expect(end.x).toBeGreaterThanOrEqual(win.x + size(win).width);
   });
 
   it("the second desert pool lies 180 to 215 px under the run-out all along", () => {

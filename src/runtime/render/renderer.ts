@@ -9,28 +9,22 @@ import {
   type Application,
   Container,
   FillPattern,
-  GCManagedHash,
   Graphics,
   GraphicsContext,
   RenderTexture,
   Sprite,
   Text,
-  TextStyle as TextLook,
   Texture,
   TilingSprite,
 } from "pixi.js";
-import type { Colour } from "../colour";
-import { type Box, boundsOf, type Point } from "../geometry";
-import {
-  type GroundBuilder,
-  type GroundLook,
-  type GroundPiece,
-  type GroundShapes,
-  groundPieces,
-} from "../ground";
-import type { SceneObject, TextStyle } from "../objects";
+import { colourNumber } from "../colour";
+import { type Box, boundsOf } from "../geometry";
+import type { GroundBuilder, GroundPiece } from "../ground";
+import type { SceneObject } from "../objects";
 import type { Scene } from "../scene";
 import { EffectsDrawing, type FrameEffects } from "./effectsDrawing";
+import { KeptGround } from "./keptGround";
+import { SceneTexts, type TextBox } from "./texts";
 
 export type { DrawnDisc, FrameEffects } from "./effectsDrawing";
 
@@ -95,99 +89,15 @@ interface Mirror {
   boundsOf?: Box;
 }
 
-const DEFAULT_FONT = "Roboto, Arial, sans-serif";
 /** a held touch button's light: its white symbol and rim turn warm gold over the dark panel */
 const PRESSED_TINT = 0xffc94a;
 const PRESSED_SCALE = 0.92;
-/** a frosted panel behind texts, in its layer's coordinates */
-interface Panel {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  colour: number;
-  opacity: number;
-  layer: string;
-}
-
-/** how far a text box keeps from the right edge of the screen when it wraps */
-const SCREEN_MARGIN = 12;
-/** a text's panel reaches this far round its lines; panels this close become one */
-const BACKING_PADDING = 8;
-const BACKING_JOIN = 24;
-const BACKING_RADIUS = 10;
-const BACKING_Z = -1_000_000;
-/** the earth under the whole landscape lies behind everything else on its layer */
-const UNDERGROUND_Z = -1_000_000;
-/** how many levels' landscapes are kept drawn for when they are entered again */
-const KEPT_LANDSCAPES = 8;
-
-/**
- * A level's landscape as it was first drawn: its geometry and its earth drawings, whose shapes are
- * cut into triangles once and stay on the GPU, so a restart or a return to the level does neither
- * again. The ground never moves, so nothing of it goes stale.
- */
-interface KeptLandscape {
-  readonly landscape: GroundShapes;
-  readonly underground: GraphicsContext;
-  /** the earth drawn at each piece's own z */
-  readonly fills: ReadonlyMap<number, GraphicsContext>;
-  /** the plain-coloured shapes, by their z */
-  readonly solids: ReadonlyMap<number, GraphicsContext>;
-}
-
 /**
  * How a scene's display objects are let go of: with their children and each drawing's own
  * geometry (left alone, the renderer keeps every drawing's geometry for as long as it runs), but
  * never the images, which every scene shares.
  */
 const LET_GO = { children: true, context: true, texture: false } as const;
-
-// Two patches of pixi internals follow. Both are written against pixi.js 8.23.0, which
-// package.json pins exactly. On an upgrade, run the browser test rendererTables.e2e.ts with each
-// patch left out in turn: if pixi now drops the let-go entries itself (the test passes without
-// the patch), delete the patch; if it fails with the patch in, check that `GCManagedHash` still
-// keeps `items` by `uid` and that the canvas text system still has `decreaseReferenceCount` and
-// `_activeTextures`, and follow what they became.
-
-/**
- * pixi's tables of what it draws (the texts, drawings and tiled images of each kind, their
- * geometry, the textures) keep the slot of everything they have let go of, set to null; the slot
- * is the object's number, which every new display object raises. A scene change lets go of a
- * scene's worth, so the tables would grow with every scene ever shown: the slot goes too.
- */
-function forgetReleasedSlots(): void {
-  type Table = { items: Record<number, unknown>; remove(item: { uid: number }, ...rest: unknown[]): void };
-  const prototype = GCManagedHash.prototype as unknown as Table;
-  const remove = prototype.remove;
-  prototype.remove = function (this: Table, item: { uid: number }, ...rest: unknown[]) {
-    remove.call(this, item, ...rest);
-    if (this.items[item.uid] === null) delete this.items[item.uid];
-  };
-}
-forgetReleasedSlots();
-
-/**
- * pixi keeps one entry per text it has ever drawn in its table of text textures, set to null once
- * no text shows it; the key holds the whole text. A running timer shows a new text every frame and
- * every new scene brings new texts, so the table would grow for as long as the game runs: the
- * entry goes once its texture is given back.
- */
-function forgetReleasedTextKeys(app: Application): void {
-  const system = (app.renderer as unknown as { canvasText?: ReleasedTextKeys }).canvasText;
-  if (!system || typeof system.decreaseReferenceCount !== "function") return;
-  const release = system.decreaseReferenceCount.bind(system);
-  system.decreaseReferenceCount = (key: string) => {
-    release(key);
-    const table = system._activeTextures;
-    if (table && table[key] === null) delete table[key];
-  };
-}
-
-interface ReleasedTextKeys {
-  _activeTextures?: Record<string, unknown>;
-  decreaseReferenceCount(key: string): void;
-}
 
 export class SceneRenderer {
   readonly app: Application;
@@ -198,23 +108,11 @@ export class SceneRenderer {
   private readonly layerContainers = new Map<string, Container>();
   private readonly mirrors = new Map<SceneObject, Mirror>();
   private readonly earthTiles = new Map<Texture, Texture>();
-  /** by the pieces and earth picture they were built from, oldest first */
-  private readonly keptLandscapes = new Map<string, KeptLandscape>();
-  /** the shapes built of a scene's ground pieces, by the pieces, oldest first */
-  private readonly builtGrounds = new Map<string, GroundShapes | undefined>();
-  /** the drawings of the shown scene that draw a kept landscape's earth */
-  private landscapeDrawings: Graphics[] = [];
-  /** one look per kind of text, shared by its texts in every scene (none is ever changed) */
-  private readonly textLooks = new Map<string, TextLook>();
+  /** the scene's ground, drawn as one picture and kept for when its level comes back */
+  private readonly ground: KeptGround;
+  private readonly texts: SceneTexts;
   private readonly debugGraphics = new Graphics();
-  /** the panels behind texts, one drawing per layer that has any */
-  private readonly backings = new Map<string, Graphics>();
-  private backingKey = "";
-  /** the landscape's surface strips with their bounds on the base layer */
-  private lipStrips: { strip: TilingSprite; minX: number; maxX: number; minY: number; maxY: number }[] = [];
   debug: DebugOverlay | undefined;
-  /** device pixels a text is laid out at per game pixel, so that it stays sharp */
-  private readonly textResolution: number;
   /** groups drawn this frame besides the scene's objects; asked for at every draw */
   extras: ((scene: Scene) => readonly ExtraSpriteGroup[]) | undefined;
   private readonly extraContainers: Container[] = [];
@@ -229,18 +127,16 @@ export class SceneRenderer {
   /** tests read what lies behind the texts: while set, texts are laid out but not drawn */
   textsHidden = false;
 
-  private readonly ground: GroundBuilder;
-
   constructor(
     app: Application,
     textures: TextureSource,
+    /** device pixels a text is laid out at per game pixel; the game's builder of its ground */
     options: { textResolution: number; ground: GroundBuilder },
   ) {
     this.app = app;
     this.textures = textures;
-    this.ground = options.ground;
-    this.textResolution = Math.max(1, options.textResolution);
-    forgetReleasedTextKeys(app);
+    this.ground = new KeptGround(options.ground, (name) => textures.texture(name));
+    this.texts = new SceneTexts((name) => textures.fontFamily(name), Math.max(1, options.textResolution));
   }
 
   /**
@@ -314,22 +210,22 @@ export class SceneRenderer {
   }
 
   /**
-   * Builds a landscape before the first frame that shows it (a level not yet entered), and cuts
-   * its earth into triangles on the GPU off screen, so that frame finds it kept.
+   * Builds a level's ground before the first frame that shows it (a level not yet entered), and
+   * cuts its earth into triangles on the GPU off screen, so that frame finds it kept.
    */
   prepareLandscape(pieces: readonly GroundPiece[]): void {
-    const kept = this.keptLandscape(pieces);
-    if (!kept) return;
-    const { underground, fills, solids } = kept;
-    const target = RenderTexture.create({ width: 16, height: 16 });
-    const stage = new Container();
-    const drawings = [underground, ...fills.values(), ...solids.values()].map((context) =>
-      stage.addChild(new Graphics(context)),
-    );
-    this.app.renderer.render({ container: stage, target });
-    for (const drawing of drawings) drawing.destroy({ context: false });
-    stage.destroy();
-    target.destroy(true);
+    this.ground.prepare(pieces, this.app);
+  }
+
+  /** Where each text drawn now lies, by object name (its first instance): for tests. */
+  textBoxes(): Record<string, TextBox> {
+    return this.texts.boxes(this.shownTexts());
+  }
+
+  /** The scene's texts as drawn, with their objects. */
+  private *shownTexts(): Iterable<readonly [SceneObject, Text]> {
+    for (const [object, mirror] of this.mirrors)
+      if (mirror.display instanceof Text) yield [object, mirror.display];
   }
 
   /** Draws the scene as it stands; a scene that has not run its first tick is not drawn. */
@@ -366,20 +262,10 @@ export class SceneRenderer {
       const view = views.get(object.layer);
       this.update(object, mirror, view);
     }
-    const baseView = views.get("");
-    for (const lip of this.lipStrips) {
-      lip.strip.visible =
-        !baseView ||
-        !(
-          lip.maxX < baseView.minX ||
-          lip.minX > baseView.maxX ||
-          lip.maxY < baseView.minY ||
-          lip.minY > baseView.maxY
-        );
-    }
+    this.ground.cull(views.get(""));
     this.drawExtras(scene);
     this.drawEffects(scene);
-    this.drawBackings();
+    this.texts.drawBackings(this.shownTexts(), this.layerContainers);
     if (this.debug) {
       this.debugGraphics.clear();
       this.debug.draw(this.debugGraphics, scene);
@@ -435,30 +321,27 @@ export class SceneRenderer {
     // the debug drawing outlives the scene, and so do the kept landscape's shapes
     this.debugGraphics.removeFromParent();
     this.effectsDrawing?.detach();
-    for (const drawing of this.landscapeDrawings) drawing.destroy({ context: false });
-    this.landscapeDrawings = [];
+    this.ground.clear();
     this.app.stage.removeChildren().forEach((child) => {
       child.destroy(LET_GO);
     });
     this.layerContainers.clear();
     this.mirrors.clear();
-    this.backings.clear();
-    this.backingKey = "";
-    this.lipStrips = [];
+    this.texts.clear();
     this.scene = scene;
-    const [r, g, b] = scene.definition.backgroundColour;
-    this.app.renderer.background.color = (r << 16) | (g << 8) | b;
+    this.app.renderer.background.color = colourNumber(scene.definition.backgroundColour);
     for (const name of scene.definition.layers) {
       const container = new Container();
       container.sortableChildren = true;
       this.layerContainers.set(name, container);
       this.app.stage.addChild(container);
     }
-    const buried = this.drawLandscape(scene);
+    const base = this.layerContainers.get("");
+    const buried = base ? this.ground.show(scene.objects, base) : new Set<SceneObject>();
     const undrawn = this.undrawn?.(scene);
     for (const object of scene.objects) {
-      // ground pieces are drawn together, as the landscape; water, rock art and timber as themselves
-      if (object.type.landscape && !this.ground.drawnAsItself(object.type.landscape)) continue;
+      // ground pieces are drawn together, as the ground; the rest (water, rock art, timber) as themselves
+      if (!this.ground.drawnAsItself(object)) continue;
       if (buried.has(object) || undrawn?.has(object)) continue;
       const display = this.create(object);
       if (!display) continue;
@@ -475,7 +358,7 @@ export class SceneRenderer {
       }
       if (object.type.caption && display instanceof Sprite) {
         // same z, added after its sprite, so it draws over it
-        mirror.caption = this.makeText(object.type.caption, object.text, 0);
+        mirror.caption = this.texts.make(object.type.caption, object.text, 0);
         mirror.caption.anchor.set(0.5);
         mirror.caption.zIndex = object.z;
         container?.addChild(mirror.caption);
@@ -484,130 +367,15 @@ export class SceneRenderer {
     }
   }
 
-  /**
-   * The scene's ground as one landscape on the base layer: earth behind everything, each piece's
-   * own earth at its z, the posts under hanging timber and the surface lip along the open top
-   * faces. It never moves. Hands back the rock art that lies buried in the earth, left undrawn.
-   */
-  private drawLandscape(scene: Scene): ReadonlySet<SceneObject> {
-    const container = this.layerContainers.get("");
-    const members = groundPieces(scene.objects);
-    const kept = container && this.keptLandscape(members.map((member) => member.piece));
-    if (!container || !kept) return new Set();
-    const { landscape, underground, fills, solids } = kept;
-    const drawing = (context: GraphicsContext, z: number) => {
-      const graphics = new Graphics(context);
-      graphics.zIndex = z;
-      container.addChild(graphics);
-      this.landscapeDrawings.push(graphics);
-    };
-    drawing(underground, UNDERGROUND_Z);
-    for (const [z, context] of fills) drawing(context, z);
-    for (const [z, context] of solids) drawing(context, z);
-    const buried = new Set(landscape.hidden.map((index) => members[index].object));
-    if (!landscape.surface) return buried;
-    const surface = this.textures.texture(landscape.surface);
-    const depth = landscape.surfaceDepth ?? surface.height;
-    for (const lip of landscape.lips) {
-      const length = Math.hypot(lip.to.x - lip.from.x, lip.to.y - lip.from.y);
-      const strip = new TilingSprite({ texture: surface, width: length, height: depth });
-      strip.position.set(lip.from.x, lip.from.y);
-      strip.rotation = Math.atan2(lip.to.y - lip.from.y, lip.to.x - lip.from.x);
-      // the pattern keeps its place along x, so neighbouring lips carry on from one another
-      strip.tilePosition.x = -(lip.from.x % surface.width);
-      strip.tileScale.y = depth / surface.height;
-      strip.zIndex = lip.z;
-      container.addChild(strip);
-      // each strip is a draw of its own: it is drawn only while its stretch is in view
-      const reach = depth + 1;
-      this.lipStrips.push({
-        strip,
-        minX: Math.min(lip.from.x, lip.to.x) - reach,
-        maxX: Math.max(lip.from.x, lip.to.x) + reach,
-        minY: Math.min(lip.from.y, lip.to.y) - reach,
-        maxY: Math.max(lip.from.y, lip.to.y) + reach,
-      });
-    }
-    return buried;
-  }
-
-  /**
-   * The ground of these pieces with its earth picture, built and cut into triangles only once;
-   * undefined when the pieces make no ground.
-   */
-  private keptLandscape(pieces: readonly GroundPiece[]): KeptLandscape | undefined {
-    const lookKeys = new Map<GroundLook, string>();
-    const lookKey = (look: GroundLook) => {
-      let key = lookKeys.get(look);
-      if (key === undefined) {
-        key = JSON.stringify(look);
-        lookKeys.set(look, key);
-      }
-      return key;
-    };
-    const piecesKey = pieces
-      .map(
-        (piece) =>
-          `${lookKey(piece.look)} ${piece.z} ${piece.corners.map((corner) => `${corner.x},${corner.y}`).join(" ")}`,
-      )
-      .join(";");
-    const built = this.builtGrounds.has(piecesKey)
-      ? this.builtGrounds.get(piecesKey)
-      : this.ground.build(pieces);
-    // the most recently drawn stays longest
-    this.builtGrounds.delete(piecesKey);
-    this.builtGrounds.set(piecesKey, built);
-    while (this.builtGrounds.size > KEPT_LANDSCAPES) {
-      const [oldestKey] = this.builtGrounds.keys();
-      this.builtGrounds.delete(oldestKey);
-    }
-    const landscape = built;
-    if (!landscape) return undefined;
-    const earthPicture = this.textures.texture(landscape.earth);
-    const key = `${earthPicture.uid}|${piecesKey}`;
-    const kept = this.keptLandscapes.get(key);
-    if (kept) {
-      // the most recently entered stays longest
-      this.keptLandscapes.delete(key);
-      this.keptLandscapes.set(key, kept);
-      return kept;
-    }
-    const earth = new FillPattern(earthPicture, "repeat");
-    const underground = new GraphicsContext();
-    for (const polygon of landscape.underground) underground.poly(polygon as Point[]).fill(earth);
-    const fills = new Map<number, GraphicsContext>();
-    for (const fill of landscape.fills) {
-      let context = fills.get(fill.z);
-      if (!context) {
-        context = new GraphicsContext();
-        fills.set(fill.z, context);
-      }
-      context.poly(fill.polygon as Point[]).fill(earth);
-    }
-    const solids = new Map<number, GraphicsContext>();
-    for (const solid of landscape.solids) {
-      let context = solids.get(solid.z);
-      if (!context) {
-        context = new GraphicsContext();
-        solids.set(solid.z, context);
-      }
-      context.poly(solid.polygon as Point[]).fill(rgb(solid.colour));
-    }
-    const made = { landscape, underground, fills, solids };
-    this.keptLandscapes.set(key, made);
-    while (this.keptLandscapes.size > KEPT_LANDSCAPES) {
-      const [oldestKey, oldest] = this.keptLandscapes.entries().next().value as [string, KeptLandscape];
-      this.keptLandscapes.delete(oldestKey);
-      forgetLandscape(oldest);
-    }
-    return made;
-  }
-
   private create(object: SceneObject): Drawn | undefined {
     const type = object.type;
     switch (type.kind) {
       case "text":
-        return this.makeText(type.text, object.text, this.wrapWidth(object));
+        return this.texts.make(
+          type.text,
+          object.text,
+          this.scene ? this.texts.wrapWidth(object, this.scene) : object.width,
+        );
       case "drawing":
         return new Graphics();
       case "tiled":
@@ -660,140 +428,6 @@ export class SceneRenderer {
     return earth;
   }
 
-  /**
-   * The width a text box wraps its lines at: the box's own, narrowed where the box reaches past the
-   * right edge of the screen on a layer that stays fixed on it, so every line stays in view.
-   */
-  private wrapWidth(object: SceneObject): number {
-    if (object.width <= 0 || !this.scene) return object.width;
-    const layer = this.scene.layers.get(object.layer);
-    if (!layer || object.layer === "") return object.width;
-    const { x: cameraX, zoom } = layer.camera;
-    const screenRight = cameraX + this.scene.resolution.width / 2 / zoom;
-    const room = screenRight - object.x - SCREEN_MARGIN;
-    return Math.max(SCREEN_MARGIN, Math.min(object.width, room));
-  }
-
-  /** Where each text drawn now lies, by object name (its first instance): for tests. */
-  textBoxes(): Record<string, { x: number; y: number; width: number; height: number; wrapWidth: number }> {
-    const boxes: Record<string, { x: number; y: number; width: number; height: number; wrapWidth: number }> =
-      {};
-    for (const [object, mirror] of this.mirrors) {
-      const display = mirror.display;
-      if (!(display instanceof Text) || !display.visible || boxes[object.type.name]) continue;
-      boxes[object.type.name] = {
-        x: display.x - display.anchor.x * display.width,
-        y: display.y,
-        width: display.width,
-        height: display.height,
-        wrapWidth: display.style.wordWrap ? display.style.wordWrapWidth : 0,
-      };
-    }
-    return boxes;
-  }
-
-  /** The frosted panels behind the texts that ask for one, merged where they meet. */
-  private drawBackings(): void {
-    const panels: Panel[] = [];
-    for (const [object, mirror] of this.mirrors) {
-      const backing = object.type.text?.backing;
-      const display = mirror.display;
-      if (!backing || !(display instanceof Text) || !display.visible || object.text.trim() === "") continue;
-      const left = display.x - display.anchor.x * display.width - BACKING_PADDING;
-      const top = display.y - BACKING_PADDING / 2;
-      // a text given a width keeps a panel at least that wide, so a running clock's panel does not
-      // change width as its digits do
-      const width = display.anchor.x === 0 ? Math.max(display.width, object.width) : display.width;
-      panels.push({
-        left,
-        top,
-        right: left + width + BACKING_PADDING * 2,
-        bottom: top + display.height + BACKING_PADDING,
-        colour: rgb(backing.colour),
-        opacity: backing.opacity,
-        layer: object.layer,
-      });
-    }
-    // panels on one row that touch or nearly do become one, so a label and its value share it
-    const sameRow = (a: Panel, b: Panel) => {
-      const shared = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      return shared >= 0.5 * Math.min(a.bottom - a.top, b.bottom - b.top);
-    };
-    let merged = true;
-    while (merged) {
-      merged = false;
-      for (let i = 0; i < panels.length && !merged; i++) {
-        for (let j = i + 1; j < panels.length && !merged; j++) {
-          const a = panels[i];
-          const b = panels[j];
-          if (a.layer !== b.layer || !sameRow(a, b)) continue;
-          if (Math.max(a.left - b.right, b.left - a.right) > BACKING_JOIN) continue;
-          panels[i] = {
-            ...a,
-            left: Math.min(a.left, b.left),
-            top: Math.min(a.top, b.top),
-            right: Math.max(a.right, b.right),
-            bottom: Math.max(a.bottom, b.bottom),
-          };
-          panels.splice(j, 1);
-          merged = true;
-        }
-      }
-    }
-    // a panel below another starts where that one ends: see-through panels must not overlap
-    panels.sort((a, b) => a.top - b.top);
-    for (let i = 0; i < panels.length; i++) {
-      for (let j = 0; j < i; j++) {
-        const upper = panels[j];
-        const lower = panels[i];
-        const across = upper.left < lower.right && lower.left < upper.right;
-        if (upper.layer === lower.layer && across && lower.top < upper.bottom) lower.top = upper.bottom;
-      }
-    }
-    // the panels change only when a text does: drawn again only then
-    const key = panels
-      .map((panel) => `${panel.layer}:${panel.left},${panel.top},${panel.right},${panel.bottom}`)
-      .join(";");
-    if (key === this.backingKey) return;
-    this.backingKey = key;
-    for (const graphics of this.backings.values()) graphics.clear();
-    for (const panel of panels) {
-      if (panel.bottom - panel.top < 1) continue;
-      let graphics = this.backings.get(panel.layer);
-      if (!graphics) {
-        graphics = new Graphics();
-        graphics.zIndex = BACKING_Z;
-        this.backings.set(panel.layer, graphics);
-        this.layerContainers.get(panel.layer)?.addChild(graphics);
-      }
-      graphics
-        .roundRect(panel.left, panel.top, panel.right - panel.left, panel.bottom - panel.top, BACKING_RADIUS)
-        .fill({ color: panel.colour, alpha: panel.opacity });
-    }
-  }
-
-  private makeText(style: TextStyle, words: string, wrapWidth: number): Text {
-    const options = {
-      fontFamily: style.font ? this.textures.fontFamily(style.font) : DEFAULT_FONT,
-      fontSize: style.size,
-      fill: rgb(style.colour),
-      align: style.align === "centre" ? ("center" as const) : ("left" as const),
-      wordWrap: wrapWidth > 0,
-      wordWrapWidth: wrapWidth > 0 ? wrapWidth : 100,
-    };
-    // pixi keys its text textures and measurements by the look's identity: a look made afresh
-    // for each new scene's texts would measure and key them all again, filling its caches
-    const key = JSON.stringify(options);
-    let look = this.textLooks.get(key);
-    if (!look) {
-      look = new TextLook(options);
-      this.textLooks.set(key, look);
-    }
-    const text = new Text({ text: words, style: look });
-    text.resolution = this.textResolution;
-    return text;
-  }
-
   private update(
     object: SceneObject,
     mirror: Mirror,
@@ -829,7 +463,7 @@ export class SceneRenderer {
       display.clear();
       // only a drawing type is given a Graphics
       if (type.kind !== "drawing") return;
-      const fill = rgb(object.fillColour);
+      const fill = colourNumber(object.fillColour);
       const style = type.drawing;
       for (const line of object.lines) {
         const length = Math.hypot(line.x2 - line.x1, line.y2 - line.y1);
@@ -846,7 +480,7 @@ export class SceneRenderer {
           .poly(points)
           .fill({ color: fill, alpha: style.fillOpacity / 255 })
           .stroke({
-            color: rgb(style.outline),
+            color: colourNumber(style.outline),
             width: style.outlineWidth,
             alpha: style.outlineOpacity / 255,
           });
@@ -871,7 +505,7 @@ export class SceneRenderer {
     }
     display.width = object.width;
     display.height = object.height;
-    display.tint = type.tint ? rgb(type.tint) : 0xffffff;
+    display.tint = type.tint ? colourNumber(type.tint) : 0xffffff;
     if (type.pressedLook && this.scene?.heldDown(object)) {
       // held down: lit and pushed in about its middle, at the same opacity
       display.tint = PRESSED_TINT;
@@ -932,14 +566,4 @@ export class SceneRenderer {
       bounds.minY > view.maxY
     );
   }
-}
-
-function rgb(colour: Colour): number {
-  return (colour[0] << 16) | (colour[1] << 8) | colour[2];
-}
-
-/** Lets go of a kept landscape's drawn shapes (its geometry is plain data). */
-function forgetLandscape(kept: KeptLandscape): void {
-  kept.underground.destroy();
-  for (const context of [...kept.fills.values(), ...kept.solids.values()]) context.destroy();
 }

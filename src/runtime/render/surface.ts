@@ -1,7 +1,8 @@
 // The drawing surface in the page: the canvas pixi.js draws on, made once at start-up, and what
 // a long session must not pile up in it (display objects under the stage, textures on the GPU).
 
-import { Application, type Container } from "pixi.js";
+import { Application, type Container, GCManagedHash, VERSION } from "pixi.js";
+import { patchPixi } from "./pixiPatches";
 
 export interface SurfaceOptions {
   readonly width: number;
@@ -33,6 +34,8 @@ export class DrawingSurface {
     });
     // the game's own loop decides when a frame is drawn
     app.ticker.stop();
+    // before anything is drawn, so every table of drawn things is kept small from the first
+    patchPixi({ version: VERSION, managedHash: GCManagedHash, app });
     return new DrawingSurface(app);
   }
 

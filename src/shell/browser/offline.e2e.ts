@@ -43,7 +43,7 @@ describe("the built game", () => {
     // what only the hooks hold: their names on window.game
     const hooks = /replaceTrack|pixiTables|hideTexts|setGhostShown/;
     const player = scripts(SITE);
-    expect(player.filter((file) => /testHooks/.test(file.name))).toEqual([]);
+    expect(player.filter((file) => /testhooks/i.test(file.name))).toEqual([]);
     expect(player.filter((file) => hooks.test(file.text)).map((file) => file.name)).toEqual([]);
     await buildSite(TEST_SITE, "test");
     const test = scripts(TEST_SITE);

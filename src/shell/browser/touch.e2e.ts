@@ -3,27 +3,38 @@ import { type GamePage, openGame, type TestWindow } from "../../../tools/browser
 import { drawnPixels } from "../../../tools/browser/pixels";
 
 // A phone held in landscape: 844 x 390 CSS pixels, touch only.
-describe("riding on a phone in chromium", () => {
-  let game: GamePage;
-  beforeAll(async () => {
-    game = await openGame({
-      query: "test&scene=fase2",
-      viewport: { width: 844, height: 390 },
-      touch: true,
-      mobile: true,
-    });
-  });
+const PHONE = { viewport: { width: 844, height: 390 }, touch: true, mobile: true };
+
+describe("the watermark on a phone in chromium", () => {
+  let game: GamePage | undefined;
   afterAll(async () => game?.close());
 
   it("lets the watermark go as the first scene gives way, so it never sits on the pedal-back button", async () => {
+    // the page's clock stands still but where the test moves it, so the mark's own fade (some
+    // seconds into the first scene) cannot come first however slowly the page loads
+    game = await openGame({
+      query: "test&scene=fase2",
+      ...PHONE,
+      ready: false,
+      before: async (page) => {
+        await page.clock.install({ time: 0 });
+        await page.clock.pauseAt(1000);
+      },
+    });
     const { page } = game;
     const mark = () =>
       page.evaluate(() => {
         const element = document.getElementById("watermark");
         return element ? (element.classList.contains("gone") ? "fading" : "shown") : "gone";
       });
-    // run first, while the mark still stands over the first scene (on a slow machine it may be gone)
-    if ((await mark()) !== "shown") return;
+    // the loading screen's shortest showing passes a moment at a time, until the game is ready
+    const loaded = Date.now() + 45_000;
+    while (!(await page.evaluate(() => document.body.dataset.ready === "true"))) {
+      expect(Date.now(), "the game was ready").toBeLessThan(loaded);
+      await page.clock.runFor(50);
+      await page.waitForTimeout(20);
+    }
+    expect(await mark()).toBe("shown");
     // the page opened on the level: its first frame, then another scene
     await page.evaluate(() => {
       const hooks = (window as unknown as TestWindow).game;
@@ -33,9 +44,16 @@ describe("riding on a phone in chromium", () => {
     });
     await page.waitForFunction(() => document.body.dataset.scene === "fase3");
     expect(await mark()).not.toBe("shown");
-    // back to the level the next case rides
-    await page.evaluate(() => (window as unknown as TestWindow).game.start("fase2"));
+    expect(game.errors).toEqual([]);
   });
+});
+
+describe("riding on a phone in chromium", () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame({ query: "test&scene=fase2", ...PHONE });
+  });
+  afterAll(async () => game?.close());
 
   it("places the buttons from the adapted width and pedals while a finger rests on Forward", async () => {
     const { page } = game;
