@@ -23,7 +23,7 @@ import {
   tint,
   url,
 } from "./svg";
-import { rockMass, strata } from "./tiles";
+import { strata } from "./tiles";
 
 // Foliage ----------------------------------------------------------------------------------------
 
@@ -1014,14 +1014,30 @@ const cliffFace = (): string => {
     1024,
     [
       group({ "clip-path": url("face") }, [
-        // tall blocks, split by the vertical joints of a cliff; stretched along a slope they square up
-        rockMass(tile, random, {
-          columns: 5,
-          rows: 5,
-          size: 0.7,
-          colors: ["#6e7684", "#7d8593", "#636b79", "#868e9b"],
-          crack: "#3c424d",
-        }),
+        // beds of the mountain's rock, as in its earth, split by the joints of the face
+        strata(
+          tile,
+          random,
+          [
+            { color: "#7c8391", thickness: 130 },
+            { color: "#5b6270", thickness: 80 },
+            { color: "#948a7b", thickness: 150 },
+            { color: "#6a717f", thickness: 110 },
+            { color: "#4f5560", thickness: 70 },
+            { color: "#858c98", thickness: 140 },
+            { color: "#736a5f", thickness: 160 },
+            { color: "#6e7684", thickness: 184 },
+          ],
+          {
+            parting: "#363a44",
+            partingWidth: 4,
+            wobble: [4, 10],
+            joints: 1.2,
+            jointReach: 0.9,
+            jointWidth: 3,
+            lip: 0.18,
+          },
+        ),
         rect(0, 0, 512, 1024, { fill: url("depth") }),
       ]),
     ],

@@ -363,56 +363,6 @@ const snowTileEdge = (): string => {
 };
 
 /**
- * Horizontal bands stacked down a tile, each boundary a periodic wave; the last band wraps
- * round to the first one tile lower, so the stack repeats both ways.
- */
-const bands = (
-  tile: Tile,
-  random: RandomSource,
-  colors: readonly string[],
-  wobble: { long: SvgPoint; short: SvgPoint },
-  edge?: (color: string) => string,
-): string => {
-  const boundaries = colors.map((_, index) => {
-    const wave = periodicWave(tile.width, [
-      {
-        periods: 1 + (index % 3),
-        amplitude: random.between(wobble.long[0], wobble.long[1]),
-        phase: random.between(0, 6),
-      },
-      {
-        periods: 4 + index,
-        amplitude: random.between(wobble.short[0], wobble.short[1]),
-        phase: random.between(0, 6),
-      },
-    ]);
-    const base = (index / colors.length) * tile.height;
-    return (x: number) => base + wave(x);
-  });
-  const step = tile.width / 64;
-  const parts: string[] = [rect(0, 0, tile.width, tile.height, { fill: colors[0] })];
-  for (let index = 0; index < colors.length; index += 1) {
-    const last = index + 1 === colors.length;
-    const lower = boundaries[(index + 1) % colors.length];
-    const upper = boundaries[index];
-    const forward: string[] = [];
-    for (let x = -step; x <= tile.width + step; x += step) forward.push(`${fmt(x)},${fmt(upper(x))}`);
-    const back: string[] = [];
-    for (let x = tile.width + step; x >= -step; x -= step)
-      back.push(`${fmt(x)},${fmt(lower(x) + (last ? tile.height : 0))}`);
-    const d = `M${forward.join("L")}L${back.join("L")}Z`;
-    parts.push(path(d, { fill: colors[index] }));
-    // the last band also covers the top edge, where it wraps round
-    if (last) parts.push(path(d, { fill: colors[index], transform: `translate(0 ${-tile.height})` }));
-    if (edge)
-      parts.push(
-        path(`M${forward.join("L")}`, { fill: "none", stroke: edge(colors[index]), "stroke-width": 2.4 }),
-      );
-  }
-  return parts.join("");
-};
-
-/**
  * Packed snow, the same all through: old snowfalls pressed into blue-grey firn, in broad drifts
  * with no hard line between them (lines would read as ruled paper with the ground drawn small),
  * and lenses of ice, so the ground stands apart from the white snowfield at any zoom.
