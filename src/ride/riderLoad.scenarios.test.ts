@@ -223,71 +223,84 @@ describe("a fall of 4000 px at top speed", () => {
   });
 });
 
+/**
+ * Off the top-speed take-off the rider turns the frame `lean` degrees nose-down in the flight and
+ * lets go of the rotation keys as a wheel touches ground of `slope` degrees laid `drop` px below.
+ */
+function landNoseDown({ lean, slope, drop }: { lean: number; slope: number; drop: number }) {
+  const leanTo = slope + lean;
+  const radians = (slope * Math.PI) / 180;
+  // the ground laid through the point the front wheel falls `drop` px below the take-off
+  const frontX = slope === 0 ? EDGE_X + 2800 : flight(drop, leanTo).frontX;
+  const y = RUN_Y + drop;
+  const landingGround = ridingPiece({
+    from: [frontX - 2500, y - 2500 * Math.tan(radians)],
+    to: [frontX + 30000, y + 30000 * Math.tan(radians)],
+    thickness: 300,
+  });
+  let touchdown: { tick: number; noseDown: number } | undefined;
+  let crash: { tick: number; kind: string; struck: string[] } | undefined;
+  let landingPeak = 0;
+  simulate({
+    scene: "fase2",
+    ticks: 600,
+    track: { level: "fase2", instances: [...commonRecords(), takeOffRun(), landingGround] },
+    controller: scriptedRider({ ...topSpeed(leanTo), landed: () => touchdown !== undefined }),
+    afterTick: (game, tick) => {
+      const scene = game.game.top!;
+      const physics = scene.physics!;
+      const front = scene.first("FrontWheel")!;
+      // the frame's box reaches past the front wheel, so turned far over it can touch first
+      const bicycle = new Set([front, scene.first("BackWheel")!, scene.first("MainFrame")!]);
+      // once both wheels are past the take-off run, any floor the bicycle touches is the landing
+      // ground (the rear wheel is still on the run's edge while the front one is already out)
+      const down =
+        scene.first("BackWheel")!.x > EDGE_X + 300 &&
+        physics.touching(bicycle, (object) => object.name === "floor").size > 0;
+      if (!touchdown && down) touchdown = { tick, noseDown: scene.first("MainFrame")!.angle - slope };
+      const load = scene.variables.number("seatForce");
+      const run = levelOf(scene)!.run;
+      if (touchdown && !crash && run.crashTick === undefined) landingPeak = Math.max(landingPeak, load);
+      if (run.crashTick !== undefined && !crash) {
+        const parts = new Set(STRIKING_PARTS.flatMap((name) => scene.instances(name)));
+        const struck = physics.touching(parts, (object) => object.name === "floor");
+        crash = { tick: run.crashTick, kind: run.crashKind!, struck: [...struck].map((part) => part.name) };
+      }
+    },
+  });
+  measured.push(
+    `${touchdown?.noseDown.toFixed(0)}° nose-down onto ${slope}° from ${drop} px: landing ${landingPeak.toFixed(0)}, ` +
+      `crash ${crash ? `${crash.tick - touchdown!.tick} ticks later, ${crash.struck.join("+")}` : "none"}`,
+  );
+  return { touchdown, crash };
+}
+
 describe("a landing far nose-down against the ground", () => {
-  // Off the top-speed take-off the rider turns the frame nose-down in the flight and lets go of the
-  // rotation keys as a wheel touches. The front wheel meets the ground first; with the frame this
-  // far over, the rider's weight is ahead of it and the bike goes over the bars. `lean` is the
-  // angle aimed at in the flight; the frame comes down several degrees short of it. The rows near 45°
-  // are measurements for the table: a bike can be saved from there.
+  // The front wheel meets the ground first; with the frame this far over, the rider's weight is
+  // ahead of it and the bike goes over the bars. `lean` is the angle aimed at in the flight; the
+  // frame comes down several degrees short of it.
   it.each([
-    { lean: 70, ground: "flat ground", slope: 0, drop: 2000, throws: true },
-    { lean: 72, ground: "flat ground", slope: 0, drop: 5000, throws: true },
-    { lean: 70, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: true },
-    { lean: 50, ground: "flat ground", slope: 0, drop: 2000, throws: false },
-    { lean: 52, ground: "flat ground", slope: 0, drop: 5000, throws: false },
-    { lean: 49, ground: "a 17.5° slope", slope: 17.5, drop: 2000, throws: false },
-    { lean: 50, ground: "a 17.5° slope", slope: 17.5, drop: 5000, throws: false },
-  ])("$lean° nose-down onto $ground from $drop px (thrown off: $throws)", ({ lean, slope, drop, throws }) => {
-    const NOSE_DOWN = lean;
-    const leanTo = slope + NOSE_DOWN;
-    const radians = (slope * Math.PI) / 180;
-    // the ground laid through the point the front wheel falls `drop` px below the take-off
-    const frontX = slope === 0 ? EDGE_X + 2800 : flight(drop, leanTo).frontX;
-    const y = RUN_Y + drop;
-    const landingGround = ridingPiece({
-      from: [frontX - 2500, y - 2500 * Math.tan(radians)],
-      to: [frontX + 30000, y + 30000 * Math.tan(radians)],
-      thickness: 300,
-    });
-    let touchdown: { tick: number; noseDown: number } | undefined;
-    let crash: { tick: number; kind: string; struck: string[] } | undefined;
-    let landingPeak = 0;
-    simulate({
-      scene: "fase2",
-      ticks: 600,
-      track: { level: "fase2", instances: [...commonRecords(), takeOffRun(), landingGround] },
-      controller: scriptedRider({ ...topSpeed(leanTo), landed: () => touchdown !== undefined }),
-      afterTick: (game, tick) => {
-        const scene = game.game.top!;
-        const physics = scene.physics!;
-        const front = scene.first("FrontWheel")!;
-        // the frame's box reaches past the front wheel, so turned far over it can touch first
-        const bicycle = new Set([front, scene.first("BackWheel")!, scene.first("MainFrame")!]);
-        // once both wheels are past the take-off run, any floor the bicycle touches is the landing
-        // ground (the rear wheel is still on the run's edge while the front one is already out)
-        const down =
-          scene.first("BackWheel")!.x > EDGE_X + 300 &&
-          physics.touching(bicycle, (object) => object.name === "floor").size > 0;
-        if (!touchdown && down) touchdown = { tick, noseDown: scene.first("MainFrame")!.angle - slope };
-        const load = scene.variables.number("seatForce");
-        const run = levelOf(scene)!.run;
-        if (touchdown && !crash && run.crashTick === undefined) landingPeak = Math.max(landingPeak, load);
-        if (run.crashTick !== undefined && !crash) {
-          const parts = new Set(STRIKING_PARTS.flatMap((name) => scene.instances(name)));
-          const struck = physics.touching(parts, (object) => object.name === "floor");
-          crash = { tick: run.crashTick, kind: run.crashKind!, struck: [...struck].map((part) => part.name) };
-        }
-      },
-    });
-    measured.push(
-      `${touchdown?.noseDown.toFixed(0)}° nose-down onto ${slope}° from ${drop} px: landing ${landingPeak.toFixed(0)}, ` +
-        `crash ${crash ? `${crash.tick - touchdown!.tick} ticks later, ${crash.struck.join("+")}` : "none"}`,
-    );
-    // the rows that must throw the rider off come down 65° or more nose-down; the measured ones near 45°
-    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(throws ? 65 : 42);
-    expect(touchdown!.noseDown).toBeLessThan(NOSE_DOWN + 10);
-    if (!throws) return;
+    { lean: 70, ground: "flat ground", slope: 0, drop: 2000 },
+    { lean: 72, ground: "flat ground", slope: 0, drop: 5000 },
+    { lean: 70, ground: "a 17.5° slope", slope: 17.5, drop: 2000 },
+  ])("$lean° nose-down onto $ground from $drop px throws the rider off", (row) => {
+    const { touchdown, crash } = landNoseDown(row);
+    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(65);
+    expect(touchdown!.noseDown).toBeLessThan(row.lean + 10);
     expect(crash, "the rider stayed seated").toBeDefined();
     expect(crash!.tick - touchdown!.tick).toBeLessThan(90);
+  });
+
+  // Near 45° the rows are measurements for the table (RIDE_LOADS=1): a bike can be saved from
+  // there, so only the frame's angle at touchdown is checked.
+  it.each([
+    { lean: 50, ground: "flat ground", slope: 0, drop: 2000 },
+    { lean: 52, ground: "flat ground", slope: 0, drop: 5000 },
+    { lean: 49, ground: "a 17.5° slope", slope: 17.5, drop: 2000 },
+    { lean: 50, ground: "a 17.5° slope", slope: 17.5, drop: 5000 },
+  ])("$lean° nose-down onto $ground from $drop px comes down about 45° over, measured", (row) => {
+    const { touchdown } = landNoseDown(row);
+    expect(touchdown!.noseDown).toBeGreaterThanOrEqual(42);
+    expect(touchdown!.noseDown).toBeLessThan(row.lean + 10);
   });
 });
