@@ -187,7 +187,9 @@ export function isLevelName(name: string): name is LevelName {
 }
 
 export function levelEntry(name: LevelName): LevelEntry<LevelName> {
-  return LEVELS.find((level) => level.name === name)!;
+  const entry = LEVELS.find((level) => level.name === name);
+  if (!entry) throw new Error(`no level is named "${name}"`);
+  return entry;
 }
 
 /** The level that saves this number when it starts, if any. */

@@ -334,7 +334,10 @@ export class BrowserAds implements AdService {
   }
 
   private element(tag: string, part: string, text?: string): HTMLElement {
-    const element = this.document!.createElement(tag);
+    // made only once our container stands in the page
+    const doc = this.document;
+    if (!doc) throw new Error("an ad's element is made without a page");
+    const element = doc.createElement(tag);
     if (part) element.className = `${CLASS}-${part}`;
     if (text !== undefined) element.textContent = text;
     return element;

@@ -45,12 +45,15 @@ export class TextureStore {
       const canvas = document.createElement("canvas");
       canvas.width = 32;
       canvas.height = 32;
-      const context = canvas.getContext("2d")!;
-      context.fillStyle = "#ff00ff";
-      context.fillRect(0, 0, 32, 32);
-      context.fillStyle = "#222";
-      context.fillRect(0, 0, 16, 16);
-      context.fillRect(16, 16, 16, 16);
+      // a canvas without a 2D context leaves the placeholder blank, which still shows as missing
+      const context = canvas.getContext("2d");
+      if (context) {
+        context.fillStyle = "#ff00ff";
+        context.fillRect(0, 0, 32, 32);
+        context.fillStyle = "#222";
+        context.fillRect(0, 0, 16, 16);
+        context.fillRect(16, 16, 16, 16);
+      }
       this.placeholder = Texture.from(canvas);
     }
     return this.placeholder;

@@ -24,7 +24,9 @@ export async function openDisplay(options: {
     readBack: options.readBack,
   });
   const canvas = surface.canvas;
-  document.getElementById("game")!.appendChild(canvas);
+  const place = document.getElementById("game");
+  if (!place) throw new Error('the page has no element "game" to draw the game in');
+  place.appendChild(canvas);
   const fitToWindow = () => {
     const scale = Math.min(window.innerWidth / resolution.width, window.innerHeight / resolution.height);
     canvas.style.width = `${resolution.width * scale}px`;

@@ -90,7 +90,11 @@ export class JobQueue {
   }
 
   private next(): void {
-    while (this.running < this.limit && this.waiting.length > 0) this.waiting.shift()!.start();
+    while (this.running < this.limit) {
+      const job = this.waiting.shift();
+      if (!job) return;
+      job.start();
+    }
   }
 }
 

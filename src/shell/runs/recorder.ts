@@ -81,7 +81,7 @@ export class RunRecorder {
       const ticked = run.ticks < run.scene.ticks;
       while (run.ticks < run.scene.ticks) this.recordTick(run);
       // a level left between ticks (the game started over elsewhere) was not ended by its ride
-      if (game.top !== run.scene) this.close(ticked ? (game.top?.name ?? null) : null);
+      if (game.top !== run.scene) this.close(run, ticked ? (game.top?.name ?? null) : null);
     }
     const top = game.top;
     if (!top || top === this.run?.scene) return;
@@ -134,8 +134,7 @@ export class RunRecorder {
     if (run.ticks % CHECKPOINT_EVERY === 0) run.checkpoints.push(exactStateHash(scene));
   }
 
-  private close(next: string | null): void {
-    const run = this.run!;
+  private close(run: RunInProgress, next: string | null): void {
     this.run = undefined;
     const level = levelOf(run.scene);
     if (run.ticks > 0 && level) this.options.onRun?.(this.recordingOf(run, next), runOutcome(level, next));

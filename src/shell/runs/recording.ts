@@ -225,11 +225,12 @@ export function encodePose(poses: readonly Pose[]): string {
   let written: number[] | undefined;
   for (const pose of poses) {
     const channels = poseChannels(pose);
-    written ??= channels.map(() => 0);
+    const sums = written ?? channels.map(() => 0);
+    written = sums;
     channels.forEach((value, channel) => {
-      let change = value - written![channel];
+      let change = value - sums[channel];
       if (isAngleChannel(channel)) change = wrapSteps(change, channelSteps(channel));
-      written![channel] += change;
+      sums[channel] += change;
       writeNumber(out, change);
     });
   }
