@@ -157,6 +157,12 @@ describe("posted runs", () => {
       /field "ticks" is 7201, more than the 7200/,
     ],
     [
+      "a custom track's run",
+      () => ({ ...runs.fase1, level: "custom track" }),
+      422,
+      /a custom track's time is not posted: the boards rank the game's own levels/,
+    ],
+    [
       "an unknown level",
       () => ({ ...runs.fase1, level: "fase9" }),
       400,

@@ -5,11 +5,18 @@
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
+import { CUSTOM_TRACK, type CustomTrack } from "../src/content/customTrack";
 import { LevelCheckError } from "../src/content/levelCheck";
 import { LevelDataError } from "../src/content/levelData";
 import type { LevelName } from "../src/content/levels";
 import { checkedLevelFile } from "../src/ride/levelFiles";
-import { RecordingError, recordingFromText, recordingToText } from "../src/shell/runs/recording";
+import { readCustomTrack } from "../src/shell/customTrack";
+import {
+  isLevelRecording,
+  RecordingError,
+  recordingFromText,
+  recordingToText,
+} from "../src/shell/runs/recording";
 import { replayRecording, replayRefusal } from "../src/shell/runs/replay";
 import { parseSimArguments } from "./simArguments";
 import { SimulationInputError, simulate } from "./simulate";
@@ -89,10 +96,14 @@ function replay(file: string, track: { path: string; data: unknown } | undefined
     throw error;
   }
   // a level file given for the run's level is checked as a course, as the game checks its own
-  const levelFile = track && checkedTrack(track, recording.level);
-  const refusal = replayRefusal(recording, levelFile ?? undefined);
+  // a custom track's run rides on the track given, read as the game reads a custom track
+  const customTrack = recording.level === CUSTOM_TRACK && track ? readTrack(track) : undefined;
+  const levelFile =
+    customTrack?.data ??
+    (track && isLevelRecording(recording) ? checkedTrack(track, recording.level) : undefined);
+  const refusal = replayRefusal(recording, levelFile);
   if (refusal) throw new Error(`--replay ${file}: cannot be replayed here: ${refusal}`);
-  const result = replayRecording(recording, { levelFile });
+  const result = replayRecording(recording, { levelFile, customTrack });
   const match = result.mismatches.length === 0;
   process.stdout.write(
     `${JSON.stringify({ replay: { file, level: recording.level, recorded: result.recorded, replayed: result.replayed, match } })}\n`,
@@ -101,6 +112,16 @@ function replay(file: string, track: { path: string; data: unknown } | undefined
     process.stderr.write(`sim: --replay ${file}: the replay does not match the recording:\n`);
     for (const line of result.mismatches) process.stderr.write(`  ${line}\n`);
     process.exitCode = 1;
+  }
+}
+
+function readTrack(track: { path: string; data: unknown }): CustomTrack {
+  try {
+    return readCustomTrack(track.data);
+  } catch (error) {
+    if (error instanceof LevelDataError || error instanceof LevelCheckError)
+      throw new SimulationInputError(`--track ${track.path}: ${error.message}`);
+    throw error;
   }
 }
 

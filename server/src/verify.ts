@@ -14,7 +14,10 @@ import {
 } from "../../src/shell/leaderboard/protocol";
 import {
   CHECKPOINT_EVERY,
+  CUSTOM_RUN_REFUSAL,
   checkRecording,
+  isLevelRecording,
+  type LevelRecording,
   type Recording,
   RecordingError,
 } from "../../src/shell/runs/recording";
@@ -26,7 +29,7 @@ export interface Refused extends Refusal {
 }
 
 export interface CheckedPost {
-  readonly run: Recording;
+  readonly run: LevelRecording;
   /** the name as stored (NFC) and as compared */
   readonly name: string;
   readonly folded: string;
@@ -96,6 +99,7 @@ export function checkPost(text: string): CheckedPost | Refused {
     if (error instanceof RecordingError) return refused(400, `field "run": ${error.message}`);
     throw error;
   }
+  if (!isLevelRecording(run)) return refused(422, CUSTOM_RUN_REFUSAL);
   const other = replayRefusal(run);
   if (other) return refused(409, other);
   if (run.finish === null || run.next !== levelEntry(run.level).next)

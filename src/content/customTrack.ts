@@ -10,6 +10,9 @@ import { type LevelEntry, type LevelName, levelEntry } from "./levels";
 /** The scene every custom track is ridden in. */
 export const CUSTOM_TRACK = "custom track";
 
+/** What a run is ridden on: one of the registry's levels, or a custom track (told apart by its file's hash). */
+export type RunLevel = LevelName | typeof CUSTOM_TRACK;
+
 export interface CustomTrack {
   /** the track's own name, from its file's "level" */
   readonly title: string;
@@ -17,6 +20,8 @@ export interface CustomTrack {
   readonly world: LevelName;
   /** the hash of its file, as a recorded run names its level file */
   readonly hash: string;
+  /** the file as it was read, its world and title included: what the hash is of */
+  readonly data: unknown;
   /** the checked level file */
   readonly file: LevelFile;
 }
@@ -27,7 +32,8 @@ export function customTrackEntry(track: CustomTrack): LevelEntry<typeof CUSTOM_T
   return {
     name: CUSTOM_TRACK,
     theme: world.theme,
-    file: track.file,
+    // the file as read, as a level's entry holds its file: its runs, best time and ghost are keyed by it
+    file: track.data,
     music: world.music,
     showBannerFirst: false,
     bannerUnit: world.bannerUnit,

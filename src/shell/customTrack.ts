@@ -45,7 +45,7 @@ export function readCustomTrack(data: unknown): CustomTrack {
       `names no world: it is one of ${LEVEL_NAMES.join(", ")}, not ${JSON.stringify(world)?.slice(0, 60)}`,
     );
   const file = checkedLevelFile(title, world, data);
-  return { title, world, hash: levelFileHash(data), file };
+  return { title, world, hash: levelFileHash(data), data, file };
 }
 
 /** The scene a custom track is ridden in. */

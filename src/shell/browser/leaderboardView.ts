@@ -11,7 +11,7 @@ import { raceGhost } from "../leaderboard/raceGhost";
 import { type BoardHooks, levelTitle } from "../overlay/overlay";
 import { timeText } from "../overlay/targets";
 import type { RunKeeper } from "../runs/keeper";
-import type { Recording } from "../runs/recording";
+import { CUSTOM_RUN_REFUSAL, isLevelRecording, type LevelRecording } from "../runs/recording";
 
 /** The panel shows this many entries of a board. */
 const SHOWN_ENTRIES = 10;
@@ -217,7 +217,7 @@ export function createBoardsView(options: {
 
   async function raceEntry(entry: BoardEntry): Promise<void> {
     say(`Fetching ${entry.name}'s run…`);
-    let ghost: Recording | undefined;
+    let ghost: LevelRecording | undefined;
     try {
       const detail = await leaderboard.run(entry.id);
       // the ride is made here from the inputs alone: a second or so, after the message is drawn
@@ -239,6 +239,10 @@ export function createBoardsView(options: {
 
   const hooks: BoardHooks = {
     postTime(run) {
+      if (!isLevelRecording(run)) {
+        say(`${CUSTOM_RUN_REFUSAL[0].toUpperCase()}${CUSTOM_RUN_REFUSAL.slice(1)}.`);
+        return;
+      }
       const send = () => {
         leaderboard.post(run);
         say(`${levelTitle(run.level)}: posting ${timeText(run.finish ?? 0)} s…`);

@@ -87,7 +87,7 @@ describe("posting a time", () => {
     expect(made.pending()).toEqual([]);
   });
 
-  it("keeps the key on the device, and posts nothing without a name or a seated finish", async () => {
+  it("keeps the key on the device, and posts nothing without a name or a seated finish, nor a custom track's", async () => {
     const store = new MemoryTextStore();
     const first = leaderboard(service([]).fetch, store).made.key();
     expect(leaderboard(service([]).fetch, store).made.key()).toBe(first);
@@ -101,8 +101,11 @@ describe("posting a time", () => {
     nameless.post(run);
     expect(nameless.setName("<b>")).toMatch(/3-16/);
     leaderboard(fetch).made.post({ ...run, finish: null });
+    const custom = leaderboard(fetch, new MemoryTextStore());
+    custom.made.post({ ...run, level: "custom track" });
     await Promise.resolve();
     expect(calls).toEqual([]);
+    expect(custom.made.pending()).toEqual([]);
   });
 
   it("posts a pose that fits the run however long it is", () => {

@@ -6,7 +6,7 @@
 
 import type { LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
-import type { Recording } from "../runs/recording";
+import { isLevelRecording, type LevelRecording, type Recording } from "../runs/recording";
 import {
   type Board,
   type Counted,
@@ -32,7 +32,7 @@ export type PostOutcome =
 interface PendingPost {
   /** tells two posts of the same run apart */
   readonly id: string;
-  readonly run: Recording;
+  readonly run: LevelRecording;
   readonly name: string;
 }
 
@@ -100,10 +100,10 @@ export class Leaderboard {
     this.options.store.write(PENDING_NAME, JSON.stringify(posts.slice(-MAX_PENDING)));
   }
 
-  /** Keeps a seated run's time to post under the player's name, and sends what waits. */
+  /** Keeps a seated run's time to post under the player's name, and sends what waits; a custom track's is never posted. */
   post(run: Recording): void {
     const name = this.name();
-    if (!name || run.finish === null) return;
+    if (!name || run.finish === null || !isLevelRecording(run)) return;
     this.keep([...this.pending(), { id: hex(this.options.randomBytes()), run: postedRun(run), name }]);
     void this.sendPending();
   }

@@ -93,7 +93,7 @@ export const KEY_HEADER = "X-Player-Key";
  * drops it anyway; a whole pose would take most of the body's 64 KB), one sample for every
  * POSE_EVERY_MOST ticks of the run.
  */
-export function postedRun(run: Recording): Recording {
+export function postedRun<Run extends Recording>(run: Run): Run {
   const poses = decodePose(run.pose.data, run.pose.samples, run.pose.parts.length);
   const samples = Math.ceil(run.ticks / POSE_EVERY_MOST);
   const kept = Array.from(

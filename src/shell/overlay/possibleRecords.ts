@@ -3,7 +3,8 @@
 // its own last tick, is a hand-edited or broken record. It reads as absent, so no medal is won by
 // it and the next real run replaces it.
 
-import { type LevelName, levelEntry } from "../../content/levels";
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
+import { levelEntry } from "../../content/levels";
 import { TICK_SECONDS } from "../../content/world";
 import { CONFIG } from "../config";
 import { levelFileHash } from "../runs/recording";
@@ -13,7 +14,9 @@ import { levelFileHash } from "../runs/recording";
  * tracks (their shortest ride is far above it); a level file given in its place (a test track,
  * `--track FILE`) has no known floor but 0.
  */
-function leastSeconds(level: LevelName, levelFile: unknown): number {
+function leastSeconds(level: RunLevel, levelFile: unknown): number {
+  // a custom track is the player's own: nothing is known of how short a ride of it may be
+  if (level === CUSTOM_TRACK) return 0;
   const own = levelEntry(level).file;
   return levelFile === own || levelFileHash(levelFile) === levelFileHash(own)
     ? CONFIG.records.leastSeconds
@@ -22,9 +25,9 @@ function leastSeconds(level: LevelName, levelFile: unknown): number {
 
 /** Whether a finish time in seconds is one a run of the level, on this level file, could take. */
 export function isPossibleFinish(
-  level: LevelName,
+  level: RunLevel,
   seconds: number,
-  levelFile: unknown = levelEntry(level).file,
+  levelFile: unknown = level === CUSTOM_TRACK ? undefined : levelEntry(level).file,
 ): boolean {
   return (
     Number.isFinite(seconds) &&

@@ -3,9 +3,11 @@
 // rules: a missing, corrupt or out-of-range value reads as absent and is never written back, and
 // a failed write leaves the earlier value in place.
 
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import { type LevelName, levelEntry } from "../../content/levels";
 import type { CallLog } from "../../platform/callLog";
 import type { StorageService } from "../../runtime/services";
+import { levelFileHash } from "../runs/recording";
 import { isPossibleFinish } from "./possibleRecords";
 
 export const BEST_TIMES_RECORD = "best";
@@ -22,6 +24,14 @@ export const OVERLAY_RECORDS: ReadonlySet<string> = new Set([
   EFFECTS_RECORD,
 ]);
 
+/** A custom track's best time is kept under "custom " and its file's hash, apart from every other track's. */
+export const CUSTOM_BEST_PREFIX = "custom ";
+
+/** The element of "best" that keeps a level's best time: its name, or a custom track's by its file. */
+export function bestTimeElement(level: RunLevel, levelFile: unknown): string {
+  return level === CUSTOM_TRACK ? `${CUSTOM_BEST_PREFIX}${levelFileHash(levelFile)}` : level;
+}
+
 export type RecordsView = Record<string, Record<string, number>>;
 
 export class OverlayRecords {
@@ -34,15 +44,18 @@ export class OverlayRecords {
 
   /** The level's stored best time; one no run could take reads as absent. */
   bestTime(level: LevelName): number | undefined {
-    const seconds = this.storage.readNumber(BEST_TIMES_RECORD, level);
-    return seconds !== undefined && isPossibleFinish(level, seconds, this.levelFile(level))
-      ? seconds
-      : undefined;
+    return this.bestTimeOn(level, this.levelFile(level));
   }
 
-  /** Stores the level's best time; which run's it is, the keeper of the best runs decides. */
-  keepBestTime(level: LevelName, seconds: number): void {
-    this.write(BEST_TIMES_RECORD, level, seconds);
+  /** The stored best time of a level or custom track ridden on this level file. */
+  bestTimeOn(level: RunLevel, levelFile: unknown): number | undefined {
+    const seconds = this.storage.readNumber(BEST_TIMES_RECORD, bestTimeElement(level, levelFile));
+    return seconds !== undefined && isPossibleFinish(level, seconds, levelFile) ? seconds : undefined;
+  }
+
+  /** Stores the best time of a level or custom track; which run's it is, the keeper of the best runs decides. */
+  keepBestTime(level: RunLevel, seconds: number, levelFile: unknown = undefined): void {
+    this.write(BEST_TIMES_RECORD, bestTimeElement(level, levelFile), seconds);
   }
 
   /** Sound is on unless it was switched off on this device. */

@@ -3,13 +3,14 @@
 // faster than the stored best time is the new best: its time is stored and it becomes the ghost.
 // The ghost also catches up with a seated run when the kept one is missing or slower (a write the
 // device refused, a ghost of another level file), so a level with a best time has a ghost to race
-// as soon as one can be kept.
+// as soon as one can be kept. A custom track keeps its own best and ghost by its file's hash, so
+// two tracks never share one.
 
-import { isLevelName, type LevelName } from "../../content/levels";
+import type { LevelName } from "../../content/levels";
 import { type RunOutcome, seatedSeconds } from "../../ride/outcome";
 import type { OverlayRecords } from "../overlay/records";
 import type { GhostShelf } from "./ghosts";
-import type { Recording } from "./recording";
+import { isLevelRecording, type Recording } from "./recording";
 
 /** What offering a closed run decided. */
 export interface BestVerdict {
@@ -29,17 +30,19 @@ export class BestRuns {
     private readonly levelFile: (level: LevelName) => unknown,
   ) {}
 
-  /** Offers a closed run and its recording; keeps its time and its ghost where it is the best. */
-  offer(outcome: RunOutcome, recording: Recording): BestVerdict {
-    const level = outcome.level;
-    // a custom track keeps no best of its own yet
-    if (!isLevelName(level)) return { newBest: false, previousBest: undefined, ghostKept: false };
-    const previousBest = this.records.bestTime(level);
+  /**
+   * Offers a closed run and its recording; keeps its time and its ghost where it is the best.
+   * A custom track's run names the file it was ridden on (a level's own is known here).
+   */
+  offer(outcome: RunOutcome, recording: Recording, trackFile?: unknown): BestVerdict {
+    const level = recording.level;
+    const levelFile = isLevelRecording(recording) ? this.levelFile(recording.level) : trackFile;
+    if (levelFile === undefined) return { newBest: false, previousBest: undefined, ghostKept: false };
+    const previousBest = this.records.bestTimeOn(level, levelFile);
     const seconds = seatedSeconds(outcome);
     if (seconds === undefined) return { newBest: false, previousBest, ghostKept: false };
     const newBest = previousBest === undefined || seconds < previousBest;
-    if (newBest) this.records.keepBestTime(level, seconds);
-    const levelFile = this.levelFile(level);
+    if (newBest) this.records.keepBestTime(level, seconds, levelFile);
     const kept = this.shelf.best(level, levelFile)?.finish;
     const ghostWanted =
       newBest ||

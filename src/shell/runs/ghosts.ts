@@ -2,6 +2,7 @@
 // bicycle and rider drawn from its recorded pose in step with the level's ticks, behind the
 // player's rig. It is only drawn; the level's physics never sees it.
 
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import type { LevelName } from "../../content/levels";
 import { TICKS_PER_SECOND } from "../../content/world";
 import type { TextStore } from "../../platform/textStore";
@@ -25,7 +26,9 @@ import {
 /** The most a level's ghost may take on the device, in characters of its JSON text. */
 export const GHOST_LIMIT = 64 * 1024;
 const SHOWN_SETTING = "shown";
-const ghostName = (level: LevelName) => `best/${level}`;
+/** A level's ghost is kept as "best/LEVEL"; a custom track's as "best/custom track/HASH", one per file. */
+const ghostName = (level: RunLevel, levelFile: unknown) =>
+  level === CUSTOM_TRACK ? `best/${CUSTOM_TRACK}/${levelFileHash(levelFile)}` : `best/${level}`;
 
 export const GHOST_LOOK = {
   /** the whole ghost's opacity */
@@ -37,7 +40,7 @@ export const GHOST_LOOK = {
 /** The best seated run of each level, and whether ghosts are shown, kept in a text store. */
 export class GhostShelf {
   /** the last text read for each level and what it read as: a restart reads the same text again */
-  private readonly read = new Map<LevelName, { text: string; recording: Recording | undefined }>();
+  private readonly read = new Map<string, { text: string; recording: Recording | undefined }>();
 
   constructor(private readonly store: TextStore) {}
 
@@ -45,12 +48,13 @@ export class GhostShelf {
    * The kept best run of a level ridden on this level file; a text that is too long, unreadable,
    * of another level or level file, or without a seated finish reads as absent.
    */
-  best(level: LevelName, levelFile: unknown): Recording | undefined {
-    const text = this.store.read(ghostName(level));
+  best(level: RunLevel, levelFile: unknown): Recording | undefined {
+    const name = ghostName(level, levelFile);
+    const text = this.store.read(name);
     if (text === undefined || text.length > GHOST_LIMIT) return undefined;
-    const known = this.read.get(level);
+    const known = this.read.get(name);
     const recording = known?.text === text ? known.recording : readGhost(text);
-    this.read.set(level, { text, recording });
+    this.read.set(name, { text, recording });
     if (!recording || recording.level !== level || recording.finish === null) return undefined;
     // a finish no run could take, or one past the run's own end, is no ghost to race
     const { finish, ticks } = recording;
@@ -74,7 +78,7 @@ export class GhostShelf {
       fitted = thinPose(recording, (fitted.pose.every * 2) / recording.pose.every);
       text = recordingToText(fitted);
     }
-    return this.store.write(ghostName(recording.level), text);
+    return this.store.write(ghostName(recording.level, levelFile), text);
   }
 
   /** The kept run's text for a level (for saving it as a file), undefined when none is kept. */

@@ -3,6 +3,7 @@
 // and says how a run compares with that ghost (the split at "Win", the difference on the finish
 // card). Headless and in the browser alike; it only reads the game.
 
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import { isLevelName, type LevelName } from "../../content/levels";
 import type { TextStore } from "../../platform/textStore";
 import { levelOf } from "../../ride/levelScene";
@@ -14,7 +15,7 @@ import { GAME_VERSION } from "../version";
 import { BestRuns, type BestVerdict } from "./bests";
 import { type GhostRide, GhostShelf, ghostRideOf } from "./ghosts";
 import { type RunProgress, RunRecorder } from "./recorder";
-import type { Recording } from "./recording";
+import { isLevelRecording, levelFileHash, type Recording } from "./recording";
 
 /** Closed runs kept for saving and for tests, newest last. */
 const KEPT_RUNS = 8;
@@ -60,7 +61,7 @@ export class RunKeeper {
     this.ghostsShown = this.shelf.shown;
     this.recorder = new RunRecorder({
       levelFile: options.levelFile,
-      onRun: (recording, outcome) => this.close(recording, outcome),
+      onRun: (recording, outcome, levelFile) => this.close(recording, outcome, levelFile),
     });
   }
 
@@ -79,10 +80,14 @@ export class RunKeeper {
     if (!scene) return undefined;
     if (this.riding?.scene !== scene) {
       const found = levelOf(scene);
-      // a custom track has no kept ghost yet
-      const level = found && isLevelName(found.name) ? { name: found.name } : undefined;
-      let best = level ? this.shelf.best(level.name, this.levelFile(level.name)) : undefined;
-      if (level && this.raced?.level === level.name) {
+      // a custom track rides against the best kept for its own file
+      const level: { name: RunLevel; file: unknown } | undefined = !found
+        ? undefined
+        : isLevelName(found.name)
+          ? { name: found.name, file: this.levelFile(found.name) }
+          : { name: CUSTOM_TRACK, file: found.variant.file };
+      let best = level ? this.shelf.best(level.name, level.file) : undefined;
+      if (level && this.raced?.level === level.name && this.raced.levelHash === levelFileHash(level.file)) {
         best = this.raced;
         this.raced = undefined;
       }
@@ -137,7 +142,7 @@ export class RunKeeper {
     return { text: splitText(progress.finish, ghostFinish), tick: progress.finishTick };
   }
 
-  private close(recording: Recording, outcome: RunOutcome): void {
+  private close(recording: Recording, outcome: RunOutcome, levelFile: unknown): void {
     const ghost = this.riding?.ghost;
     const against = ghost && ghost.recording.level === recording.level ? ghost.recording : undefined;
     this.closed.push({
@@ -145,7 +150,7 @@ export class RunKeeper {
       outcome,
       ghostFinish: against?.finish ?? null,
       ghostVersion: against?.version ?? null,
-      ...this.bests.offer(outcome, recording),
+      ...this.bests.offer(outcome, recording, levelFile),
     });
     if (this.closed.length > KEPT_RUNS) this.closed.shift();
   }
@@ -172,5 +177,7 @@ function compareVersions(a: string, b: string): number {
 /** The file name a saved run goes by: its level and finish time, or its length when unfinished. */
 export function runFileName(recording: Recording): string {
   const time = recording.finish === null ? `${recording.ticks}-ticks` : `${recording.finish.toFixed(2)}s`;
-  return `downhill-bike-${recording.level}-${time}.json`;
+  // a custom track's run is named by its file's hash, so two tracks' runs never share a name
+  const level = isLevelRecording(recording) ? recording.level : `custom-${recording.levelHash}`;
+  return `downhill-bike-${level}-${time}.json`;
 }

@@ -3,6 +3,7 @@
 // pose, and when the level is replaced (restart, next level, water, menu) closes the run.
 // It only reads the game; nothing it does can change a ride.
 
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import { isLevelName, type LevelName } from "../../content/levels";
 import { held } from "../../ride/controls";
 import { levelOf } from "../../ride/levelScene";
@@ -39,7 +40,9 @@ export function inputMask(scene: Scene): number {
 
 interface RunInProgress {
   readonly scene: Scene;
-  readonly level: LevelName;
+  readonly level: RunLevel;
+  /** the level file ridden: the level's (or its replacement), or the custom track's own */
+  readonly levelFile: unknown;
   readonly levelHash: string;
   readonly inputs: [number, number][];
   readonly poses: Pose[];
@@ -50,7 +53,7 @@ interface RunInProgress {
 /** Where the run being ridden stands, cheaply (no recording is built). */
 export interface RunProgress {
   readonly scene: Scene;
-  readonly level: LevelName;
+  readonly level: RunLevel;
   readonly ticks: number;
   /** the finish time as the level froze it with the rider seated, once "Win" froze it */
   readonly finish: number | null;
@@ -61,8 +64,8 @@ export interface RunProgress {
 export interface RecorderOptions {
   /** the level file a level is built from (a test's or tool's replacement where there is one) */
   readonly levelFile: (level: LevelName) => unknown;
-  /** called with each run once it is closed, and what the run came to */
-  readonly onRun?: (recording: Recording, outcome: RunOutcome) => void;
+  /** called with each run once it is closed, what the run came to, and the level file it was ridden on */
+  readonly onRun?: (recording: Recording, outcome: RunOutcome, levelFile: unknown) => void;
 }
 
 export class RunRecorder {
@@ -86,12 +89,16 @@ export class RunRecorder {
     const top = game.top;
     if (!top || top === this.run?.scene) return;
     const level = levelOf(top);
-    // a level is recorded from its first tick or not at all; a custom track's runs are not kept yet
-    if (!level || top.ticks > 1 || !isLevelName(level.name)) return;
+    // a level is recorded from its first tick or not at all
+    if (!level || top.ticks > 1) return;
+    // a custom track is named as one, its file by its hash
+    const named: { level: RunLevel; levelFile: unknown } = isLevelName(level.name)
+      ? { level: level.name, levelFile: this.options.levelFile(level.name) }
+      : { level: CUSTOM_TRACK, levelFile: level.variant.file };
     const started: RunInProgress = {
       scene: top,
-      level: level.name,
-      levelHash: levelFileHash(this.options.levelFile(level.name)),
+      ...named,
+      levelHash: levelFileHash(named.levelFile),
       inputs: [],
       poses: [],
       checkpoints: [],
@@ -137,7 +144,8 @@ export class RunRecorder {
   private close(run: RunInProgress, next: string | null): void {
     this.run = undefined;
     const level = levelOf(run.scene);
-    if (run.ticks > 0 && level) this.options.onRun?.(this.recordingOf(run, next), runOutcome(level, next));
+    if (run.ticks > 0 && level)
+      this.options.onRun?.(this.recordingOf(run, next), runOutcome(level, next), run.levelFile);
   }
 
   private recordingOf(run: RunInProgress, next: string | null): Recording {

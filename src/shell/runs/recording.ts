@@ -4,6 +4,7 @@
 // every few ticks for a ghost. The same JSON is written by `npm run sim -- --record`, saved by the
 // browser and read back here, strictly: a file that does not hold together is refused with a reason.
 
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import { LEVEL_NAMES, type LevelName } from "../../content/levels";
 import { TICKS_PER_SECOND } from "../../content/world";
 import type { RideAction } from "../../ride/controls";
@@ -53,7 +54,8 @@ export interface Recording {
   readonly form: RecordingForm;
   /** the game's version (package.json) it was ridden on */
   readonly version: string;
-  readonly level: LevelName;
+  /** the level ridden, or "custom track" for a track from outside the game (its file named by the hash) */
+  readonly level: RunLevel;
   /** hash of the level file it was ridden on */
   readonly levelHash: string;
   /** the run's length in ticks, from the level's first tick */
@@ -117,6 +119,20 @@ export function textHash(text: string): string {
 }
 
 const levelHashes = new WeakMap<object, string>();
+
+/** A run of one of the game's own levels: what the boards rank and the level replays ride. */
+export type LevelRecording = Recording & { readonly level: LevelName };
+
+/** Whether a run was ridden on one of the game's own levels, not on a custom track. */
+export function isLevelRecording<Run extends { readonly level: RunLevel }>(
+  recording: Run,
+): recording is Run & { readonly level: LevelName } {
+  return recording.level !== CUSTOM_TRACK;
+}
+
+/** The boards rank the game's own levels only: why a custom track's run is never posted. */
+export const CUSTOM_RUN_REFUSAL =
+  "a custom track's time is not posted: the boards rank the game's own levels";
 
 /** Hash of a level file's data as the game reads it. */
 export function levelFileHash(data: unknown): string {
@@ -381,7 +397,8 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
   const version = own(data, "version");
   if (typeof version !== "string" || version === "") fail("version", "the game version as text");
   const level = own(data, "level");
-  if (!(LEVEL_NAMES as readonly unknown[]).includes(level)) fail("level", `one of ${LEVEL_NAMES.join(", ")}`);
+  if (level !== CUSTOM_TRACK && !(LEVEL_NAMES as readonly unknown[]).includes(level))
+    fail("level", `one of ${LEVEL_NAMES.join(", ")} or ${quoted(CUSTOM_TRACK)}`);
   const levelHash = own(data, "levelHash");
   if (!isHash(levelHash)) fail("levelHash", "14 hex digits");
   const ticks = own(data, "ticks");
@@ -445,7 +462,7 @@ export function checkRecording(data: unknown, maximumTicks: number = CONFIG.runs
     kind: RECORDING_KIND,
     form,
     version: version as string,
-    level: level as LevelName,
+    level: level as RunLevel,
     levelHash: levelHash as string,
     ticks: ticks as number,
     finish: finish as number | null,

@@ -4,6 +4,7 @@
 // inputs, in every engine, so any difference means the file was changed or the game rides
 // differently from the one that recorded it; the first checkpoint that differs says when.
 
+import { CUSTOM_TRACK, type CustomTrack, type RunLevel } from "../../content/customTrack";
 import { levelEntry } from "../../content/levels";
 import { RIDE_INPUTS } from "../../ride/controls";
 import { CONFIG } from "../config";
@@ -41,16 +42,21 @@ export interface ReplayResult {
   readonly tickHashes?: readonly string[];
 }
 
+/** The game's own file of a level; a custom track has none but the one it is given. */
+const ownFile = (level: RunLevel): unknown => (level === CUSTOM_TRACK ? undefined : levelEntry(level).file);
+
 /**
  * Why a recording cannot be replayed on this game and level file, or undefined when it can:
- * ridden on another game version, or on another level file.
+ * ridden on another game version, or on another level file (a custom track's run only on its own).
  */
 export function replayRefusal(
   recording: Omit<Recording, "pose">,
-  levelFile: unknown = levelEntry(recording.level).file,
+  levelFile: unknown = ownFile(recording.level),
 ): string | undefined {
   if (recording.version !== GAME_VERSION)
     return `the run was ridden on game version ${clipped(recording.version)}, this is ${GAME_VERSION}`;
+  if (levelFile === undefined)
+    return "the run was ridden on a custom track: it is replayed on that track's file";
   const hash = levelFileHash(levelFile);
   if (recording.levelHash !== hash)
     return `the run was ridden on another ${recording.level} level file (hash ${recording.levelHash}, this one ${hash})`;
@@ -71,18 +77,22 @@ const endOf = (recording: Omit<Recording, "pose">): RecordedEnd => ({
  */
 export function replayRecording(
   recording: Omit<Recording, "pose">,
-  options: { levelFile?: unknown; tickHashes?: boolean } = {},
+  options: { levelFile?: unknown; tickHashes?: boolean; customTrack?: CustomTrack } = {},
 ): ReplayResult {
   // a run read with a longer bound (a kept ghost) is drawn, never ridden past the replay's bound
   if (recording.ticks > CONFIG.runs.replayTicks)
     throw new RecordingError(
       `field "ticks" is ${recording.ticks}, more than the ${CONFIG.runs.replayTicks} a replay rides`,
     );
-  const levelFile = options.levelFile ?? levelEntry(recording.level).file;
-  const headless = createHeadlessGame({
-    scene: recording.level,
-    trackOverride: { [recording.level]: levelFile },
-  });
+  const { customTrack } = options;
+  if (recording.level === CUSTOM_TRACK && !customTrack)
+    throw new RecordingError("the run was ridden on a custom track: it is replayed on that track");
+  const levelFile = customTrack?.data ?? options.levelFile ?? ownFile(recording.level);
+  const headless = createHeadlessGame(
+    recording.level === CUSTOM_TRACK
+      ? { scene: CUSTOM_TRACK, customTrack }
+      : { scene: recording.level, trackOverride: { [recording.level]: levelFile } },
+  );
   let closed: Recording | undefined;
   const recorder = new RunRecorder({
     levelFile: () => levelFile,
