@@ -39,6 +39,7 @@ export function customTrackEntry(track: CustomTrack): LevelEntry<typeof CUSTOM_T
     bannerUnit: world.bannerUnit,
     endTrigger: world.endTrigger,
     next: "menu",
+    track: { title: track.title, world: track.world },
     shortFinishTime: false,
     // no level number is saved: "continue" goes on with the levels
     endChecks: ["end", "water"],

@@ -56,6 +56,8 @@ export interface LevelEntry<Name extends string = string> {
   readonly savedNumber?: number;
   /** at the end trigger, a second rewarded video is loaded with this unit and shown when loaded */
   readonly finishVideoUnit?: AdUnitName;
+  /** a custom track's own title and the level whose world dresses it; the registry's levels have none */
+  readonly track?: { readonly title: string; readonly world: LevelName };
   /** the finish time is cut to five characters like the running time */
   readonly shortFinishTime: boolean;
   /** order of the level-end checks: A end trigger, B save, C water */

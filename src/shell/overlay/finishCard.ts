@@ -3,7 +3,7 @@
 // front wheel touches "Win", over the run-out, and stays over the next level's start until the
 // player's first ride input there or 4 s, whichever comes first.
 
-import type { LevelName } from "../../content/levels";
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
 import { TICKS_PER_SECOND } from "../../runtime/timers";
 import { splitText } from "../runs/keeper";
 import type { CardShapes } from "./placement";
@@ -21,7 +21,7 @@ export function finishCardShapes(withButton: boolean): CardShapes {
 }
 
 export interface FinishFacts {
-  readonly level: LevelName;
+  readonly level: RunLevel;
   readonly title: string;
   /** the time "Win" froze, when the rider crossed it seated and stayed on */
   readonly seconds: number | undefined;
@@ -56,6 +56,8 @@ export function finishCardText(facts: FinishFacts): FinishCardText {
   if (facts.ghostFinish !== null && facts.ghostFinish !== undefined)
     lines.push(`Ghost ${timeText(facts.ghostFinish)} s · ${splitText(seconds, facts.ghostFinish)}`);
   if (facts.olderGhost) lines.push(facts.olderGhost);
+  // a custom track has no target times: no medal to win
+  if (facts.level === CUSTOM_TRACK) return { lines, medal: null, newBest };
   const medal = medalFor(facts.level, seconds);
   lines.push(medal ? `${capitalised(medal)} medal!` : "No medal yet");
   const next = nextTarget(facts.level, medal);

@@ -3,8 +3,8 @@
 // game's own tick, reads the scenes without changing them, keeps its own records, and can hold
 // the game still (pause, how-to-play). The same code runs headless and under the browser's view.
 
-import { CUSTOM_TRACK } from "../../content/customTrack";
-import { isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
+import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
+import { FIRST_LEVEL, isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
 import { GAME_OVER_SCENE } from "../../ride/levelEnd";
 import { levelOf } from "../../ride/levelScene";
 import { seatedSeconds } from "../../ride/outcome";
@@ -70,7 +70,7 @@ function isLevel(name: string | undefined): name is LevelName {
   return name !== undefined && isLevelName(name);
 }
 
-/** A scene a rider rides, which pauses: a level, or the custom track (which keeps no cards of its own yet). */
+/** A scene a rider rides, which pauses and has its cards: a level, or the custom track. */
 function isRidden(name: string | undefined): boolean {
   return isLevel(name) || name === CUSTOM_TRACK;
 }
@@ -78,7 +78,15 @@ function isRidden(name: string | undefined): boolean {
 /** What the overlay has seen of one run of a level, tick by tick. */
 interface RunWatch {
   readonly scene: Scene;
-  readonly level: LevelName;
+  readonly level: RunLevel;
+  /** the card's title: "Level 2", or a custom track's own */
+  readonly title: string;
+  /** the level whose world it is ridden in (its landing dust) */
+  readonly world: LevelName;
+  /** the scene its finished run goes on to */
+  readonly next: string;
+  /** the level file ridden, by which its best time is kept */
+  readonly levelFile: unknown;
   /** the scene tick of the rider's first crash */
   crashTick: number | undefined;
   /** the card went up at "Win" */
@@ -567,11 +575,22 @@ export class Overlay {
   /** Reads the running level after its pass, before a scene change: crash, finish, landings. */
   private observe(): void {
     const scene = this.game.top;
-    if (!scene || !isLevel(scene.name)) return;
+    const ridden = scene && isRidden(scene.name) ? levelOf(scene) : undefined;
+    if (!scene || !ridden) return;
     if (!this.watch || this.watch.scene !== scene) {
+      const { track } = ridden.variant;
+      const level = isLevel(scene.name) ? scene.name : undefined;
       this.watch = {
         scene,
-        level: scene.name,
+        ...(level
+          ? { level, title: levelTitle(level), world: level, levelFile: this.records.levelFileOf(level) }
+          : {
+              level: CUSTOM_TRACK,
+              title: `"${track?.title ?? CUSTOM_TRACK}"`,
+              world: track?.world ?? FIRST_LEVEL,
+              levelFile: ridden.variant.file,
+            }),
+        next: ridden.variant.next,
         crashTick: undefined,
         finishSeen: false,
         landing: "ready",
@@ -587,7 +606,7 @@ export class Overlay {
       card.dismissed = true;
     this.rideMask = mask;
     // the run's own word on a crash and a finish
-    const run = levelOf(scene)?.run;
+    const run = ridden.run;
     const crashTick = run?.crashTick;
     if (crashTick !== undefined && watch.crashTick === undefined) {
       watch.crashTick = crashTick;
@@ -623,7 +642,7 @@ export class Overlay {
       else {
         watch.landing = "done";
         this.effect("thud", thudVolume(watch.landingPeak));
-        this.moments?.({ kind: "landing", scene: watch.scene, level: watch.level, load: watch.landingPeak });
+        this.moments?.({ kind: "landing", scene: watch.scene, level: watch.world, load: watch.landingPeak });
       }
     } else if (watch.landing === "done" && seatForce < THUD_REARM) {
       watch.landing = "ready";
@@ -641,12 +660,12 @@ export class Overlay {
     this.watch = undefined;
     if (scene) {
       const splash =
-        watch && watch.scene !== scene && scene.name === GAME_OVER_SCENE ? watch.level : undefined;
+        watch && watch.scene !== scene && scene.name === GAME_OVER_SCENE ? watch.world : undefined;
       this.moments?.({ kind: "scene", from: before, to: scene, splash });
     }
     if (!scene || !watch || watch.scene === scene) return;
     if (scene.name === GAME_OVER_SCENE) this.effect("splash", 1);
-    if (scene.name === levelEntry(watch.level).next) this.card = this.finishCard(watch, scene);
+    if (scene.name === watch.next) this.card = this.finishCard(watch, scene);
     else this.card = undefined;
   }
 
@@ -654,9 +673,9 @@ export class Overlay {
   private winCard(watch: RunWatch, scene: Scene, seconds: number): FinishCard {
     const text = finishCardText({
       level: watch.level,
-      title: levelTitle(watch.level),
+      title: watch.title,
       seconds,
-      previousBest: this.records.bestTime(watch.level),
+      previousBest: this.records.bestTimeOn(watch.level, watch.levelFile),
       ghostFinish: this.runs?.ghostOf(scene)?.recording.finish ?? null,
     });
     return { scene, finished: scene, lines: text.lines, medal: text.medal, dismissed: false };
@@ -670,7 +689,7 @@ export class Overlay {
     const seconds = ours ? seatedSeconds(ours.outcome) : undefined;
     const text = finishCardText({
       level: watch.level,
-      title: levelTitle(watch.level),
+      title: watch.title,
       seconds,
       previousBest: ours?.previousBest,
       ghostFinish: ours?.recording.finish === null ? null : ours?.ghostFinish,

@@ -42,6 +42,11 @@ export class OverlayRecords {
     private readonly levelFile: (level: LevelName) => unknown = (level) => levelEntry(level).file,
   ) {}
 
+  /** The level file a level is ridden on here. */
+  levelFileOf(level: LevelName): unknown {
+    return this.levelFile(level);
+  }
+
   /** The level's stored best time; one no run could take reads as absent. */
   bestTime(level: LevelName): number | undefined {
     return this.bestTimeOn(level, this.levelFile(level));
