@@ -53,12 +53,12 @@ export class Game {
    */
   replaceTop(name: string): void {
     if (!this.definitions.has(name) || this.stack.length === 0) return;
-    const next = this.enter(name);
+    const next = this.enter(name, this.top?.name);
     this.stack.pop();
     this.stack.push(next);
   }
 
-  private enter(name: string): Scene {
+  private enter(name: string, cameFrom?: string): Scene {
     const definition = this.definitions.get(name);
     if (!definition) throw new Error(`there is no scene "${name}"`);
     if (definition.stopSoundsOnStart) this.platform.music.stopAll();
@@ -66,6 +66,7 @@ export class Game {
       platform: this.platform,
       input: this.input,
       resolution: this.resolution,
+      cameFrom,
       requestChange: (change) => {
         this.pending = change;
       },
@@ -88,7 +89,7 @@ export class Game {
     const change = this.pending as SceneChange | undefined;
     this.pending = undefined;
     if (!change || !this.definitions.has(change.name)) return;
-    const next = this.enter(change.name);
+    const next = this.enter(change.name, scene.name);
     if (change.kind === "replace") this.stack.pop();
     this.stack.push(next);
   }

@@ -99,6 +99,8 @@ export interface SceneHost {
   readonly platform: Platform;
   readonly input: InputState;
   readonly resolution: Resolution;
+  /** the scene this one replaced, when it came in by a change (a restart names itself) */
+  readonly cameFrom?: string;
   requestChange(change: SceneChange): void;
 }
 
@@ -127,6 +129,11 @@ export class Scene {
   private focus: SceneObject | undefined;
   /** what the definition's entry made of the scene, handed to every pass */
   private own: unknown;
+
+  /** The name of the scene this one replaced or was pushed over; undefined for a scene the game started with. */
+  get cameFrom(): string | undefined {
+    return this.host.cameFrom;
+  }
 
   constructor(definition: SceneDefinition, host: SceneHost) {
     this.definition = definition;

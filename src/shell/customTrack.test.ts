@@ -3,8 +3,11 @@ import { simulate } from "../../tools/simulate";
 import { CUSTOM_TRACK } from "../content/customTrack";
 import { levelEntry } from "../content/levels";
 import { buildLevel, type Course } from "../content/tracks/course";
+import { GAME_OVER_SCENE } from "../ride/levelEnd";
 import { courseParts } from "../ride/levelFiles";
 import { readCustomTrack } from "./customTrack";
+import { endedIn } from "./frontEnd/gameOver";
+import { createHeadlessGame } from "./headless";
 import { levelFileHash } from "./runs/recording";
 import { sprintLevel } from "./runs/sprint.testing";
 
@@ -78,6 +81,29 @@ describe("a custom track", () => {
     const own = levelEntry("fase2").file as { instances: unknown[] };
     const built = Object.values(level.objects).reduce((count, list) => count + list.length, 0);
     expect(built).toBe(own.instances.length);
+  });
+});
+
+describe("game over after a custom track", () => {
+  it("says no level, and offers the track again", () => {
+    const headless = createHeadlessGame({
+      scene: CUSTOM_TRACK,
+      customTrack: readCustomTrack(sprint()),
+      storage: { save: { fase: 3 } },
+    });
+    headless.run(5);
+    // the front wheel in water: the track's end asks for "game over"
+    headless.game.replaceTop(GAME_OVER_SCENE);
+    headless.run(2);
+    expect(headless.game.top?.first("gameover")?.text).toBe(endedIn(0));
+    // Enter gives "Try again" the focus, the next Enter presses it
+    headless.input.keyDown("Enter");
+    headless.run(2);
+    headless.input.keyUp("Enter");
+    headless.run(1);
+    headless.input.keyDown("Enter");
+    headless.run(1);
+    expect(headless.game.stack.map((scene) => scene.name)).toEqual([CUSTOM_TRACK]);
   });
 });
 

@@ -1,6 +1,8 @@
 // "game over": the run ended in the water. Back to the menu, or the level the run ended in again
-// (that level saved its number when it started).
+// (that level saved its number when it started; a custom track, which saves none, is the scene
+// "game over" came from).
 
+import { CUSTOM_TRACK } from "../../content/customTrack";
 import { levelBySavedNumber, levelEntry } from "../../content/levels";
 import type { Scene, SceneDefinition } from "../../runtime/scene";
 import { BUTTON_SIZE, buttonType, frontEndScene, place, readSavedLevel, TITLE_FONT, textType } from "./parts";
@@ -11,10 +13,13 @@ function gameOverPass(scene: Scene): void {
     scene.variables.raw("fasesalva");
     readSavedLevel(scene, "fasesalva");
     // the level the run ended in wrote its number when it started: say where the ride ended
-    for (const text of scene.instances("gameover")) text.text = endedIn(scene.variables.number("fasesalva"));
+    // a custom track saves no number: the saved one is a level's, not the track's
+    const words = scene.cameFrom === CUSTOM_TRACK ? endedIn(0) : endedIn(scene.variables.number("fasesalva"));
+    for (const text of scene.instances("gameover")) text.text = words;
   }
   if (scene.clicked("menu")) scene.requestReplace("menu");
-  if (scene.clicked("restart")) {
+  if (scene.clicked("restart") && scene.cameFrom === CUSTOM_TRACK) scene.requestReplace(CUSTOM_TRACK);
+  else if (scene.clicked("restart")) {
     const level = levelBySavedNumber(scene.variables.number("fasesalva"));
     if (level) scene.requestReplace(level);
   }
