@@ -65,4 +65,37 @@ describe("a level file dropped onto the page", () => {
     await game.page.screenshot({ path: "tmp/screens/custom-track-paused.png" });
     expect(game.errors).toEqual([]);
   });
+
+  it("keeps its own best time and ghost, and shows its finish card under its title", async () => {
+    await game.page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      hooks.key("P", true);
+      hooks.tick(1);
+      hooks.key("P", false);
+      const shown = document.getElementById("track-notice");
+      if (shown) shown.textContent = "";
+    });
+    // dropped again, the track starts afresh
+    await drop(track());
+    await game.page.waitForFunction(() =>
+      document.getElementById("track-notice")?.textContent?.startsWith("Riding"),
+    );
+    const card = await game.page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      hooks.key("Up", true);
+      hooks.tick(200);
+      return hooks.snapshot().notices.find((notice: { kind: string }) => notice.kind === "finish");
+    });
+    expect(card?.lines[0]).toBe('"Desert sprint" finished');
+    await game.page.screenshot({ path: "tmp/screens/custom-track-finish.png" });
+    const kept = await game.page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).game;
+      hooks.tick(500);
+      hooks.key("Up", false);
+      return Object.keys(localStorage).filter((key) => key.includes("custom"));
+    });
+    expect(await stack()).toEqual(["menu"]);
+    expect(kept.some((key) => key.includes("best/custom track/"))).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
 });
