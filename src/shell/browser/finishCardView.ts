@@ -70,7 +70,8 @@ export function finishCardElement(notice: Notice): HTMLElement {
     row.style.display = "flex";
     row.style.alignItems = "center";
     row.style.gap = "10px";
-    if (rest.length > 0) row.append(medalPicture(notice.medal, 56));
+    // a track with no medals to win shows no empty ring
+    if (rest.length > 0 && notice.medal !== undefined) row.append(medalPicture(notice.medal, 56));
     row.append(element("time", time));
     left.append(row);
   }

@@ -88,6 +88,9 @@ describe("a level file dropped onto the page", () => {
     });
     expect(card?.lines[0]).toBe('"Desert sprint" finished');
     await game.page.screenshot({ path: "tmp/screens/custom-track-finish.png" });
+    // no medal to win: no empty ring where a level's card shows one
+    await game.page.locator("#overlay .finish-card").waitFor();
+    expect(await game.page.locator("#overlay .finish-card .medal-picture").count()).toBe(0);
     const kept = await game.page.evaluate(() => {
       const hooks = (window as unknown as TestWindow).game;
       hooks.tick(500);

@@ -30,6 +30,8 @@ describe("a custom track's cards", () => {
     expect(card?.lines[0]).toBe('"Desert sprint" finished');
     expect(card?.lines).toContain("New best!");
     expect(card?.lines.join(" ")).not.toMatch(/medal|Next:|target/i);
+    // none to win, so not even an empty one drawn
+    expect(card?.medal).toBeUndefined();
   });
 
   it("tell of a crash as a level's do", () => {

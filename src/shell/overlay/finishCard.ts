@@ -35,7 +35,8 @@ export interface FinishFacts {
 
 export interface FinishCardText {
   readonly lines: readonly string[];
-  readonly medal: Medal | null;
+  /** the medal won; null when none was, undefined where there is none to win (a custom track) */
+  readonly medal: Medal | null | undefined;
   readonly newBest: boolean;
 }
 
@@ -57,7 +58,7 @@ export function finishCardText(facts: FinishFacts): FinishCardText {
     lines.push(`Ghost ${timeText(facts.ghostFinish)} s · ${splitText(seconds, facts.ghostFinish)}`);
   if (facts.olderGhost) lines.push(facts.olderGhost);
   // a custom track has no target times: no medal to win
-  if (facts.level === CUSTOM_TRACK) return { lines, medal: null, newBest };
+  if (facts.level === CUSTOM_TRACK) return { lines, medal: undefined, newBest };
   const medal = medalFor(facts.level, seconds);
   lines.push(medal ? `${capitalised(medal)} medal!` : "No medal yet");
   const next = nextTarget(facts.level, medal);

@@ -76,7 +76,7 @@ export interface Notice {
   readonly buttons: readonly OverlayButton[];
   /** what the notice points at, for a crash notice on touch: the Retry button's box */
   readonly pointsAt?: Box;
-  /** the medal a finish card shows */
+  /** the medal a finish card shows: null for none won, undefined where none can be won */
   readonly medal?: Medal | null;
   /** the menu's best-times list */
   readonly rows?: readonly BestTimeRow[];
