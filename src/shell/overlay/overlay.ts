@@ -4,7 +4,7 @@
 // the game still (pause, how-to-play). The same code runs headless and under the browser's view.
 
 import { CUSTOM_TRACK, type RunLevel } from "../../content/customTrack";
-import { FIRST_LEVEL, isLevelName, LEVEL_NAMES, type LevelName, levelEntry } from "../../content/levels";
+import { FIRST_LEVEL, isLevelName, LEVEL_NAMES, type LevelName } from "../../content/levels";
 import { GAME_OVER_SCENE } from "../../ride/levelEnd";
 import { levelOf } from "../../ride/levelScene";
 import { seatedSeconds } from "../../ride/outcome";
