@@ -997,16 +997,21 @@ const startBanner = (): string => {
 
 // Rock faces and the plank -----------------------------------------------------------------------
 
-/** A rock face filling the picture, with ragged sides, for steep drops (the snowy and the desert levels share it). */
-const cliffFace = (): string => {
-  const random = randomSource(1515);
+/** A face of rock beds filling the picture, with ragged sides, split by the joints of the face. */
+const beddedFace = (
+  seed: number,
+  ragged: number,
+  beds: Parameters<typeof strata>[2],
+  look: Parameters<typeof strata>[3],
+): string => {
+  const random = randomSource(seed);
   const tile = { width: 512, height: 1024 };
   const left: SvgPoint[] = [];
   const right: SvgPoint[] = [];
   for (let step = 0; step <= 16; step += 1) {
     const y = (step / 16) * 1024;
-    left.push([random.between(0, 26), y]);
-    right.push([512 - random.between(0, 26), y]);
+    left.push([random.between(0, ragged), y]);
+    right.push([512 - random.between(0, ragged), y]);
   }
   const outline = polygon([...left, ...right.reverse()]);
   return svgDocument(
@@ -1014,30 +1019,7 @@ const cliffFace = (): string => {
     1024,
     [
       group({ "clip-path": url("face") }, [
-        // beds of the mountain's rock, as in its earth, split by the joints of the face
-        strata(
-          tile,
-          random,
-          [
-            { color: "#7c8391", thickness: 130 },
-            { color: "#5b6270", thickness: 80 },
-            { color: "#948a7b", thickness: 150 },
-            { color: "#6a717f", thickness: 110 },
-            { color: "#4f5560", thickness: 70 },
-            { color: "#858c98", thickness: 140 },
-            { color: "#736a5f", thickness: 160 },
-            { color: "#6e7684", thickness: 184 },
-          ],
-          {
-            parting: "#363a44",
-            partingWidth: 4,
-            wobble: [4, 10],
-            joints: 1.2,
-            jointReach: 0.9,
-            jointWidth: 3,
-            lip: 0.18,
-          },
-        ),
+        strata(tile, random, beds, look),
         rect(0, 0, 512, 1024, { fill: url("depth") }),
       ]),
     ],
@@ -1057,65 +1039,58 @@ const cliffFace = (): string => {
   );
 };
 
-/** The desert's cliff: a face of sandstone beds, buff to rust, split by the joints of the face. */
-const cliffFaceAlt = (): string => {
-  const random = randomSource(1517);
-  const tile = { width: 512, height: 1024 };
-  const left: SvgPoint[] = [];
-  const right: SvgPoint[] = [];
-  for (let step = 0; step <= 16; step += 1) {
-    const y = (step / 16) * 1024;
-    left.push([random.between(0, 22), y]);
-    right.push([512 - random.between(0, 22), y]);
-  }
-  const outline = polygon([...left, ...right.reverse()]);
-  return svgDocument(
-    512,
-    1024,
+/** The mountain's rock face for steep drops: beds of the same rock as its earth. */
+const cliffFace = (): string =>
+  beddedFace(
+    1515,
+    26,
     [
-      group({ "clip-path": url("face") }, [
-        strata(
-          tile,
-          random,
-          [
-            { color: "#dca468", thickness: 120 },
-            { color: "#c1804a", thickness: 70 },
-            { color: "#e8bd84", thickness: 150 },
-            { color: "#b06e3e", thickness: 60 },
-            { color: "#d69a5c", thickness: 130 },
-            { color: "#e4b478", thickness: 110 },
-            { color: "#bd7a46", thickness: 90 },
-            { color: "#d9a064", thickness: 140 },
-            { color: "#c88850", thickness: 154 },
-          ],
-          {
-            parting: "#8a4f28",
-            partingWidth: 4,
-            wobble: [4, 10],
-            joints: 0.9,
-            jointReach: 0.9,
-            jointWidth: 3,
-            lip: 0.22,
-          },
-        ),
-        rect(0, 0, 512, 1024, { fill: url("depth") }),
-      ]),
+      { color: "#7c8391", thickness: 130 },
+      { color: "#5b6270", thickness: 80 },
+      { color: "#948a7b", thickness: 150 },
+      { color: "#6a717f", thickness: 110 },
+      { color: "#4f5560", thickness: 70 },
+      { color: "#858c98", thickness: 140 },
+      { color: "#736a5f", thickness: 160 },
+      { color: "#6e7684", thickness: 184 },
     ],
-    [
-      el("clipPath", { id: "face" }, path(outline)),
-      linear(
-        "depth",
-        [0, 0],
-        [1, 0],
-        [
-          [0, "#ffffff", 0.12],
-          [0.5, "#ffffff", 0],
-          [1, "#000000", 0.22],
-        ],
-      ),
-    ],
+    {
+      parting: "#363a44",
+      partingWidth: 4,
+      wobble: [4, 10],
+      joints: 1.2,
+      jointReach: 0.9,
+      jointWidth: 3,
+      lip: 0.18,
+    },
   );
-};
+
+/** The desert's cliff: a face of sandstone beds, buff to rust. */
+const cliffFaceAlt = (): string =>
+  beddedFace(
+    1517,
+    22,
+    [
+      { color: "#dca468", thickness: 120 },
+      { color: "#c1804a", thickness: 70 },
+      { color: "#e8bd84", thickness: 150 },
+      { color: "#b06e3e", thickness: 60 },
+      { color: "#d69a5c", thickness: 130 },
+      { color: "#e4b478", thickness: 110 },
+      { color: "#bd7a46", thickness: 90 },
+      { color: "#d9a064", thickness: 140 },
+      { color: "#c88850", thickness: 154 },
+    ],
+    {
+      parting: "#8a4f28",
+      partingWidth: 4,
+      wobble: [4, 10],
+      joints: 0.9,
+      jointReach: 0.9,
+      jointWidth: 3,
+      lip: 0.22,
+    },
+  );
 
 /** Basalt columns snapped off at the top, glowing where they crack. */
 const brokenStone = (): string => {
