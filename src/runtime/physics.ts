@@ -20,6 +20,7 @@ import {
 } from "planck";
 import "./planckMathRestore";
 import { useContinuousShortcut } from "./continuousCollision";
+import { installPlanckSolverCopies } from "./planckSolver/install";
 import { cos, hypot, sin } from "./exactMath";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
@@ -167,6 +168,7 @@ function provePlanckUsesExactMath(): void {
 
 provePlanckUsesExactMath();
 useContinuousShortcut(true);
+installPlanckSolverCopies();
 
 export class PhysicsWorld {
   readonly settings: WorldSettings;
