@@ -1,0 +1,82 @@
+// The parts of planck 1.5.0's bodies, steps and joints that the joint solvers reach; planck's type
+// declarations leave them out. Shared by the joint copies of this folder.
+
+import "../planckMathInstall";
+import * as planck from "planck";
+import "../planckMathRestore";
+
+export interface VecInside {
+  x: number;
+  y: number;
+}
+
+export interface Vec3Inside {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export interface Mat33Inside {
+  ex: Vec3Inside;
+  ey: Vec3Inside;
+  ez: Vec3Inside;
+}
+
+export interface BodyInside {
+  m_sweep: { localCenter: VecInside };
+  m_invMass: number;
+  m_invI: number;
+  c_position: { c: VecInside; a: number };
+  c_velocity: { v: VecInside; w: number };
+}
+
+export interface StepInside {
+  dt: number;
+  dtRatio: number;
+  warmStarting: boolean;
+}
+
+/** What every joint's solver keeps between its calls of a step. */
+export interface JointInside {
+  m_bodyA: BodyInside;
+  m_bodyB: BodyInside;
+  m_localAnchorA: VecInside;
+  m_localAnchorB: VecInside;
+  m_localCenterA: VecInside;
+  m_localCenterB: VecInside;
+  m_invMassA: number;
+  m_invMassB: number;
+  m_invIA: number;
+  m_invIB: number;
+}
+
+/** Planck's tolerances as its own solver reads them (getters over `Settings`). */
+export const SettingsInternal = (
+  planck as unknown as {
+    SettingsInternal: { linearSlop: number; angularSlop: number; maxAngularCorrection: number };
+  }
+).SettingsInternal;
+
+/** The methods a copy puts back on a joint class's prototype. */
+export interface JointSolverMethods {
+  initVelocityConstraints(this: never, step: StepInside): void;
+  solveVelocityConstraints(this: never, step: StepInside): void;
+  solvePositionConstraints(this: never, step: StepInside): boolean;
+}
+
+/**
+ * Puts the copies on the class's prototype, after checking that planck has every method they
+ * replace: planck is pinned to 1.5.0 and the copies follow that version's code.
+ */
+export function replaceJointSolver(name: string, prototype: object, methods: JointSolverMethods): void {
+  const own = prototype as Record<string, unknown>;
+  const missing = Object.keys(methods).filter(
+    (method) => !Object.hasOwn(own, method) || typeof own[method] !== "function",
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `planck's ${name} has no ${missing.join(", ")}: the joint solver copies follow planck 1.5.0`,
+    );
+  }
+  Object.assign(prototype, methods);
+}
