@@ -13,6 +13,8 @@ export const DEGREES = Math.PI / 180;
 /** A rectangle of the given size whose unturned top-left is (left, top), turned about (pivotX, pivotY). */
 export interface Box {
   readonly corners: readonly [Point, Point, Point, Point];
+  /** the smallest upright rectangle around the corners, kept so a ray can pass most boxes by */
+  readonly bounds?: Bounds;
 }
 
 export function turn(point: Point, pivot: Point, angleDegrees: number): Point {
@@ -40,7 +42,7 @@ export function makeBox(options: {
     { x: left + width, y: top + height },
     { x: left, y: top + height },
   ].map((corner) => turn(corner, pivot, angle)) as unknown as [Point, Point, Point, Point];
-  return { corners };
+  return { corners, bounds: boundsOf(corners) };
 }
 
 function project(box: Box, axisX: number, axisY: number): [number, number] {
@@ -131,6 +133,19 @@ export function rayBoxCrossings(
   return [enter, exit];
 }
 
+const RAY_SLACK = 1;
+
+// the camera casts the same ray angle every tick; its direction is worked out once
+let lastRayAngle = Number.NaN;
+let lastRayDirection: Point = { x: 1, y: 0 };
+function rayDirection(angleDegrees: number): Point {
+  if (angleDegrees !== lastRayAngle) {
+    lastRayAngle = angleDegrees;
+    lastRayDirection = { x: exact.cos(angleDegrees * DEGREES), y: exact.sin(angleDegrees * DEGREES) };
+  }
+  return lastRayDirection;
+}
+
 /**
  * Farthest crossing of a ray of the given length with the outlines of the boxes: the last point
  * where the ray passes through any outline, or undefined when it crosses none.
@@ -141,10 +156,24 @@ export function farthestRayCrossing(
   length: number,
   boxes: Iterable<Box>,
 ): Point | undefined {
-  const directionX = exact.cos(angleDegrees * DEGREES);
-  const directionY = exact.sin(angleDegrees * DEGREES);
+  const { x: directionX, y: directionY } = rayDirection(angleDegrees);
+  // the ray's own upright rectangle, a pixel wider all round: a box whose bounds lie outside it
+  // has no crossing within the ray's length, so the exact test is spared for it
+  const endX = start.x + directionX * length;
+  const endY = start.y + directionY * length;
+  const rayMinX = Math.min(start.x, endX) - RAY_SLACK;
+  const rayMaxX = Math.max(start.x, endX) + RAY_SLACK;
+  const rayMinY = Math.min(start.y, endY) - RAY_SLACK;
+  const rayMaxY = Math.max(start.y, endY) + RAY_SLACK;
   let farthest = Number.NEGATIVE_INFINITY;
   for (const box of boxes) {
+    const bounds = box.bounds;
+    if (
+      bounds &&
+      (bounds.maxX < rayMinX || bounds.minX > rayMaxX || bounds.maxY < rayMinY || bounds.minY > rayMaxY)
+    ) {
+      continue;
+    }
     const crossings = rayBoxCrossings(start, directionX, directionY, box);
     if (!crossings) continue;
     for (const t of crossings) {
