@@ -56,11 +56,28 @@ function project(box: Box, axisX: number, axisY: number): [number, number] {
   return [min, max];
 }
 
+/** Pixels of margin for the upright-bounds shortcuts: far more than any rounding. */
+const RAY_SLACK = 1;
+
 // A hair of slack so that edges which touch exactly still overlap after rounding in the turn.
 const TOUCH_SLACK = 1e-9;
 
 /** Separating-axis test of two turned rectangles; edges that only touch count as overlap. */
 export function boxesOverlap(a: Box, b: Box): boolean {
+  // upright bounds more than a pixel apart: two rectangles that far apart are apart along one of
+  // their own edges' normals by more than the slack too, so the full test can only say no
+  const boundsA = a.bounds;
+  const boundsB = b.bounds;
+  if (
+    boundsA &&
+    boundsB &&
+    (boundsA.maxX < boundsB.minX - RAY_SLACK ||
+      boundsB.maxX < boundsA.minX - RAY_SLACK ||
+      boundsA.maxY < boundsB.minY - RAY_SLACK ||
+      boundsB.maxY < boundsA.minY - RAY_SLACK)
+  ) {
+    return false;
+  }
   for (const box of [a, b]) {
     for (let i = 0; i < 2; i++) {
       const p = box.corners[i];
@@ -132,8 +149,6 @@ export function rayBoxCrossings(
   }
   return [enter, exit];
 }
-
-const RAY_SLACK = 1;
 
 // the camera casts the same ray angle every tick; its direction is worked out once
 let lastRayAngle = Number.NaN;
