@@ -64,6 +64,19 @@ export interface JointSolverMethods {
   solvePositionConstraints(this: never, step: StepInside): boolean;
 }
 
+// Planck's own methods, kept by class as the first install found them, once per process: a test
+// runner that evaluates this folder again while keeping planck's evaluated copy (whose prototypes
+// then already hold copies) still finds planck's own here.
+const KEY = Symbol.for("downhill-bike.planckOwnJointSolvers");
+const holder = globalThis as { [KEY]?: Map<string, Record<string, unknown>> };
+const planckOwn: Map<string, Record<string, unknown>> = holder[KEY] ?? new Map();
+holder[KEY] = planckOwn;
+
+/** Planck's own solver methods of a joint class whose copies are installed; for the tests. */
+export function planckOwnJointSolver(name: string): Readonly<Record<string, unknown>> | undefined {
+  return planckOwn.get(name);
+}
+
 /**
  * Puts the copies on the class's prototype, after checking that planck has every method they
  * replace: planck is pinned to 1.5.0 and the copies follow that version's code.
@@ -77,6 +90,9 @@ export function replaceJointSolver(name: string, prototype: object, methods: Joi
     throw new Error(
       `planck's ${name} has no ${missing.join(", ")}: the joint solver copies follow planck 1.5.0`,
     );
+  }
+  if (!planckOwn.has(name)) {
+    planckOwn.set(name, Object.fromEntries(Object.keys(methods).map((method) => [method, own[method]])));
   }
   Object.assign(prototype, methods);
 }

@@ -7,17 +7,17 @@ import { describe, expect, it } from "vitest";
 import "../planckMathInstall";
 import { Box, type Joint, RevoluteJoint, Vec2, WeldJoint, WheelJoint, World } from "planck";
 import "../planckMathRestore";
-import { replaceJointSolver } from "./jointInternals";
+import { planckOwnJointSolver, replaceJointSolver } from "./jointInternals";
 import { installJointSolverCopies } from "./joints";
 
 const CLASSES = [RevoluteJoint, WheelJoint, WeldJoint] as const;
 const METHODS = ["initVelocityConstraints", "solveVelocityConstraints", "solvePositionConstraints"] as const;
-type Methods = Record<(typeof METHODS)[number], unknown>[];
+type Methods = Readonly<Record<string, unknown>>[];
 
-function takeMethods(): Methods {
+function installed(): Methods {
   return CLASSES.map((joint) => {
     const prototype = joint.prototype as unknown as Record<string, unknown>;
-    return Object.fromEntries(METHODS.map((name) => [name, prototype[name]])) as Methods[number];
+    return Object.fromEntries(METHODS.map((name) => [name, prototype[name]]));
   });
 }
 
@@ -27,9 +27,13 @@ function useMethods(methods: Methods): void {
   });
 }
 
-const planckOwn = takeMethods();
 installJointSolverCopies();
-const copies = takeMethods();
+const copies = installed();
+const planckOwn: Methods = ["RevoluteJoint", "WheelJoint", "WeldJoint"].map((name) => {
+  const own = planckOwnJointSolver(name);
+  if (!own) throw new Error(`no record of planck's own ${name} methods`);
+  return own;
+});
 
 interface Fixture {
   readonly name: string;
@@ -214,7 +218,9 @@ describe("the joint solver copies step as planck's own methods do, to the last b
     { name: `${fixture.name}, not warm started`, fixture, warmStarting: false },
   ]);
   it.each(cases)("$name", ({ fixture, warmStarting }) => {
-    expect(copies[0].solveVelocityConstraints).not.toBe(planckOwn[0].solveVelocityConstraints);
+    for (const [index, methods] of planckOwn.entries()) {
+      for (const name of METHODS) expect(methods[name]).not.toBe(copies[index][name]);
+    }
     useMethods(planckOwn);
     const own = ride(fixture, warmStarting);
     useMethods(copies);
