@@ -1,16 +1,16 @@
 // Planck 1.5.0's broad phase and fixture sync, copied with plain numbers: World.findNewContacts
-// (with BroadPhase.updatePairs, its queryCallback and World.createContact folded in),
-// World.updateContacts' loop, World.clearForces, Body.synchronizeFixtures, Fixture.synchronize,
-// PolygonShape.computeAABB, BroadPhase.moveProxy and DynamicTree's query, moveProxy, insertLeaf,
-// removeLeaf and balance. They are cheaper because boxes are read and written as numbers (no
-// scratch AABB or vector goes through a method), the tree is walked on one kept stack instead of a
-// pooled array, and a pair found in the tree hands over the nodes it already holds instead of
-// looking both proxies up again by id. Every comparison, product and sum is planck's own, in its
-// order, so the tree grows the same shape, pairs are found in the same order and every contact is
-// made in the same place of the list.
+// (with BroadPhase.updatePairs, its queryCallback, DynamicTree.query and World.createContact folded
+// in), World.updateContacts' loop, World.clearForces, Body.synchronizeFixtures, Fixture.synchronize
+// (with BroadPhase.moveProxy and DynamicTree.moveProxy folded in), PolygonShape.computeAABB and
+// DynamicTree's insertLeaf, removeLeaf and balance. They are cheaper because boxes are read and
+// written as numbers (no scratch box or vector goes through a method), the tree is walked on one
+// kept stack instead of a pooled array, a proxy keeps its leaf instead of looking it up by id, and a
+// pair that the filters part is turned away before the contact lists are searched. Every
+// comparison, product and sum is planck's own, in its order, so the tree grows the same shape,
+// pairs are met in the same order and every contact is made in the same place of the list.
 
 import "../planckMathInstall";
-import { Body, BroadPhase, Contact, DynamicTree, Fixture, PolygonShape, Settings, World } from "planck";
+import { Body, Contact, DynamicTree, Fixture, PolygonShape, Settings, World } from "planck";
 import "../planckMathRestore";
 
 // planck's internals that these copies reach; its type declarations leave them out
@@ -52,6 +52,8 @@ interface ProxyInside {
   fixture: FixtureInside;
   childIndex: number;
   proxyId: number;
+  /** the proxy's leaf as last found (ours, not planck's): see leafOf */
+  m_leaf?: TreeNodeInside;
 }
 
 interface ShapeInside {
@@ -118,11 +120,25 @@ interface WorldInside {
 const STATIC = "static";
 
 /**
- * The nodes still to visit of every tree walk under way, on one kept array: a walk works above the
- * top it found, so a walk started from a callback leaves the outer one's nodes alone.
+ * The nodes still to visit of the tree walk under way, on one kept array; a walk works above the top
+ * it found, so one started while another is under way would leave the outer one's nodes alone.
  */
 const walk: (TreeNodeInside | null)[] = [];
 let walkTop = 0;
+
+/**
+ * The tree's leaf of a proxy, without a look-up by id while the leaf found last time is still the
+ * proxy's: a freed leaf loses its id and owner, and a leaf made again for the proxy has its new id.
+ */
+function leafOf(tree: TreeInside, proxy: ProxyInside): TreeNodeInside {
+  const id = proxy.proxyId;
+  let leaf = proxy.m_leaf;
+  if (leaf === undefined || leaf.id !== id || leaf.userData !== proxy) {
+    leaf = tree.m_nodes[id];
+    proxy.m_leaf = leaf;
+  }
+  return leaf;
+}
 
 /** `out` = the box around `a` and `b` (AABB.combine). */
 function combine(out: Box, a: Box, b: Box): void {
@@ -310,7 +326,7 @@ function removeLeaf(tree: TreeInside, leaf: TreeNodeInside): void {
  */
 function moveTreeProxy(
   tree: TreeInside,
-  id: number,
+  node: TreeNodeInside,
   lx: number,
   ly: number,
   ux: number,
@@ -318,7 +334,6 @@ function moveTreeProxy(
   dx: number,
   dy: number,
 ): boolean {
-  const node = tree.m_nodes[id];
   const fat = node.aabb;
   const lower = fat.lowerBound;
   const upper = fat.upperBound;
@@ -343,11 +358,6 @@ function moveTreeProxy(
   return true;
 }
 
-function treeMoveProxy(this: TreeInside, id: number, aabb: Box, d: Point): boolean {
-  const { lowerBound, upperBound } = aabb;
-  return moveTreeProxy(this, id, lowerBound.x, lowerBound.y, upperBound.x, upperBound.y, d.x, d.y);
-}
-
 function treeInsertLeaf(this: TreeInside, leaf: TreeNodeInside): void {
   insertLeaf(this, leaf);
 }
@@ -360,35 +370,11 @@ function treeBalance(this: TreeInside, node: TreeNodeInside): TreeNodeInside {
   return balance(this, node);
 }
 
-/** DynamicTree.query: every leaf whose fat box overlaps `aabb`, the later child first. */
-function treeQuery(this: TreeInside, aabb: Box, queryCallback: (id: number) => unknown): void {
-  const base = walkTop;
-  walk[walkTop++] = this.m_root;
-  while (walkTop > base) {
-    const node = walk[--walkTop];
-    if (node == null) continue;
-    const box = node.aabb;
-    const d1x = aabb.lowerBound.x - box.upperBound.x;
-    const d2x = box.lowerBound.x - aabb.upperBound.x;
-    const d1y = aabb.lowerBound.y - box.upperBound.y;
-    const d2y = box.lowerBound.y - aabb.upperBound.y;
-    if (d1x > 0 || d1y > 0 || d2x > 0 || d2y > 0) continue;
-    if (node.child1 == null) {
-      if (queryCallback(node.id) === false) {
-        walkTop = base;
-        return;
-      }
-    } else {
-      walk[walkTop++] = node.child1;
-      walk[walkTop++] = node.child2;
-    }
-  }
-}
-
 /** BroadPhase.moveProxy: a proxy that went back into the tree is looked at for new pairs. */
 function moveBroadPhaseProxy(
   broadPhase: BroadPhaseInside,
   id: number,
+  node: TreeNodeInside,
   lx: number,
   ly: number,
   ux: number,
@@ -396,12 +382,7 @@ function moveBroadPhaseProxy(
   dx: number,
   dy: number,
 ): void {
-  if (moveTreeProxy(broadPhase.m_tree, id, lx, ly, ux, uy, dx, dy)) broadPhase.m_moveBuffer.push(id);
-}
-
-function broadPhaseMoveProxy(this: BroadPhaseInside, id: number, aabb: Box, d: Point): void {
-  const { lowerBound, upperBound } = aabb;
-  moveBroadPhaseProxy(this, id, lowerBound.x, lowerBound.y, upperBound.x, upperBound.y, d.x, d.y);
+  if (moveTreeProxy(broadPhase.m_tree, node, lx, ly, ux, uy, dx, dy)) broadPhase.m_moveBuffer.push(id);
 }
 
 /** PolygonShape.computeAABB: the polygon's corners placed by `xf`, grown by its skin. */
@@ -498,7 +479,9 @@ function synchronizeFixture(
     box.lowerBound.y = ly;
     box.upperBound.x = ux;
     box.upperBound.y = uy;
-    moveBroadPhaseProxy(broadPhase, proxy.proxyId, lx, ly, ux, uy, xf2.p.x - xf1.p.x, xf2.p.y - xf1.p.y);
+    const dx = xf2.p.x - xf1.p.x;
+    const dy = xf2.p.y - xf1.p.y;
+    moveBroadPhaseProxy(broadPhase, proxy.proxyId, leafOf(broadPhase.m_tree, proxy), lx, ly, ux, uy, dx, dy);
   }
 }
 
@@ -531,6 +514,11 @@ function worldCreateContact(this: WorldInside, proxyA: ProxyInside, proxyB: Prox
   const bodyA = fixtureA.m_body;
   const bodyB = fixtureB.m_body;
   if (bodyA === bodyB) return;
+  // planck tests a pair for a contact that exists before it asks whether the two may collide;
+  // every test only reads, and the pair is made only when all pass, so the cheap test goes first
+  // (the rig's own parts meet each other in the tree at every step, and their filters part them)
+  if (fixtureB.shouldCollide(fixtureA) === false) return;
+  if (bodyB.shouldCollide(bodyA) === false) return;
   for (let edge = bodyB.m_contactList; edge; edge = edge.next) {
     if (edge.other !== bodyA) continue;
     const contact = edge.contact;
@@ -541,8 +529,6 @@ function worldCreateContact(this: WorldInside, proxyA: ProxyInside, proxyB: Prox
     if (fA === fixtureA && fB === fixtureB && iA === indexA && iB === indexB) return;
     if (fA === fixtureB && fB === fixtureA && iA === indexB && iB === indexA) return;
   }
-  if (bodyB.shouldCollide(bodyA) === false) return;
-  if (fixtureB.shouldCollide(fixtureA) === false) return;
   const contact = (Contact as unknown as { create(...args: unknown[]): ContactInside | null }).create(
     fixtureA,
     indexA,
@@ -607,7 +593,7 @@ function worldFindNewContacts(this: WorldInside): void {
  * parted, is destroyed; every other contact with a moving body is brought up to date.
  */
 function worldUpdateContacts(this: WorldInside): void {
-  const nodes = this.m_broadPhase.m_tree.m_nodes;
+  const tree = this.m_broadPhase.m_tree;
   let next = this.m_contactList;
   while (next) {
     const contact: ContactInside = next;
@@ -630,8 +616,8 @@ function worldUpdateContacts(this: WorldInside): void {
     const activeA = bodyA.m_awakeFlag && bodyA.m_type !== STATIC;
     const activeB = bodyB.m_awakeFlag && bodyB.m_type !== STATIC;
     if (activeA === false && activeB === false) continue;
-    const a = nodes[fixtureA.m_proxies[contact.m_indexA].proxyId].aabb;
-    const b = nodes[fixtureB.m_proxies[contact.m_indexB].proxyId].aabb;
+    const a = leafOf(tree, fixtureA.m_proxies[contact.m_indexA]).aabb;
+    const b = leafOf(tree, fixtureB.m_proxies[contact.m_indexB]).aabb;
     const d1x = b.lowerBound.x - a.upperBound.x;
     const d2x = a.lowerBound.x - b.upperBound.x;
     const d1y = b.lowerBound.y - a.upperBound.y;
@@ -653,48 +639,80 @@ function worldClearForces(this: WorldInside): void {
   }
 }
 
-const copies: readonly (readonly [string, object, Record<string, unknown>])[] = [
-  [
-    "World",
-    World.prototype,
-    {
-      clearForces: worldClearForces,
-      createContact: worldCreateContact,
-      findNewContacts: worldFindNewContacts,
-      updateContacts: worldUpdateContacts,
-    },
-  ],
-  ["Body", Body.prototype, { synchronizeFixtures: bodySynchronizeFixtures }],
-  ["Fixture", Fixture.prototype, { synchronize: fixtureSynchronize }],
-  ["PolygonShape", PolygonShape.prototype, { computeAABB: polygonComputeAABB }],
-  ["BroadPhase", BroadPhase.prototype, { moveProxy: broadPhaseMoveProxy }],
-  [
-    "DynamicTree",
-    DynamicTree.prototype,
-    {
-      query: treeQuery,
-      moveProxy: treeMoveProxy,
-      insertLeaf: treeInsertLeaf,
-      removeLeaf: treeRemoveLeaf,
-      balance: treeBalance,
-      allocateNode: undefined,
-      freeNode: undefined,
-    },
-  ],
-];
+/** The copies, by planck's class and method. */
+const copies = {
+  World: {
+    clearForces: worldClearForces,
+    createContact: worldCreateContact,
+    findNewContacts: worldFindNewContacts,
+    updateContacts: worldUpdateContacts,
+  },
+  Body: { synchronizeFixtures: bodySynchronizeFixtures },
+  Fixture: { synchronize: fixtureSynchronize },
+  PolygonShape: { computeAABB: polygonComputeAABB },
+  DynamicTree: { insertLeaf: treeInsertLeaf, removeLeaf: treeRemoveLeaf, balance: treeBalance },
+} as const;
 
-/** The planck methods these copies replace, or (checked, not replaced) call: "Class.method". */
-export function missingBroadPhaseMethods(): string[] {
+/** planck's methods that the copies call as they are. */
+const called = {
+  World: ["destroyContact"],
+  Body: ["shouldCollide"],
+  Fixture: ["shouldCollide"],
+  DynamicTree: ["allocateNode", "freeNode"],
+} as const;
+
+type ClassName = keyof typeof copies;
+
+/** What the copies need of planck's module: its classes by name. */
+export type PlanckClasses = Readonly<Record<ClassName, { readonly prototype: object }>> & {
+  readonly Contact: object;
+};
+
+const planckClasses: PlanckClasses = { World, Body, Fixture, PolygonShape, DynamicTree, Contact };
+const classNames = Object.keys(copies) as ClassName[];
+
+const methodOf = (prototype: object, method: string): unknown =>
+  (prototype as Record<string, unknown>)[method];
+
+/**
+ * planck's own methods, as they were before any copy went in: kept once per process, so that a test
+ * runner evaluating this module again over planck's evaluated (and already patched) copy still
+ * finds planck's own.
+ */
+const OWN_KEY = Symbol.for("downhill-bike.broadPhase.planckOwn");
+const ownHolder = globalThis as { [OWN_KEY]?: Record<ClassName, Record<string, unknown>> };
+const planckOwn = (ownHolder[OWN_KEY] ??= Object.fromEntries(
+  classNames.map((name) => [
+    name,
+    Object.fromEntries(Object.keys(copies[name]).map((m) => [m, methodOf(planckClasses[name].prototype, m)])),
+  ]),
+) as Record<ClassName, Record<string, unknown>>);
+
+/** The methods (as "Class.method") that the copies replace or call and `classes` lacks. */
+export function missingBroadPhaseMethods(classes: PlanckClasses = planckClasses): string[] {
   const missing: string[] = [];
-  for (const [name, prototype, methods] of copies) {
-    for (const method of Object.keys(methods)) {
-      if (typeof (prototype as Record<string, unknown>)[method] !== "function")
-        missing.push(`${name}.${method}`);
+  for (const name of classNames) {
+    const prototype = classes[name].prototype;
+    const wanted = [
+      ...Object.keys(copies[name]),
+      ...((called as Record<string, readonly string[]>)[name] ?? []),
+    ];
+    for (const method of wanted) {
+      if (typeof methodOf(prototype, method) !== "function") missing.push(`${name}.${method}`);
     }
   }
-  if (typeof (Contact as unknown as { create?: unknown }).create !== "function")
-    missing.push("Contact.create");
+  if (typeof methodOf(classes.Contact, "create") !== "function") missing.push("Contact.create");
   return missing;
+}
+
+/** Gives every world these copies, or (false) planck's own methods: tests ride both and compare the bits. */
+export function useBroadPhaseCopies(on: boolean): void {
+  for (const name of classNames) {
+    const prototype = planckClasses[name].prototype as Record<string, unknown>;
+    for (const [method, copy] of Object.entries(copies[name])) {
+      prototype[method] = on ? copy : planckOwn[name][method];
+    }
+  }
 }
 
 /** Puts the copies in place of planck's own methods; throws naming any method planck lacks. */
@@ -705,9 +723,5 @@ export function installBroadPhaseCopies(): void {
       `planck is not the version the broad phase copies follow: it lacks ${missing.join(", ")}`,
     );
   }
-  for (const [, prototype, methods] of copies) {
-    for (const [method, copy] of Object.entries(methods)) {
-      if (copy !== undefined) (prototype as Record<string, unknown>)[method] = copy;
-    }
-  }
+  useBroadPhaseCopies(true);
 }
