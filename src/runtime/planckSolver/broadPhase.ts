@@ -681,12 +681,13 @@ const methodOf = (prototype: object, method: string): unknown =>
  */
 const OWN_KEY = Symbol.for("downhill-bike.broadPhase.planckOwn");
 const ownHolder = globalThis as { [OWN_KEY]?: Record<ClassName, Record<string, unknown>> };
-const planckOwn = (ownHolder[OWN_KEY] ??= Object.fromEntries(
+ownHolder[OWN_KEY] ??= Object.fromEntries(
   classNames.map((name) => [
     name,
     Object.fromEntries(Object.keys(copies[name]).map((m) => [m, methodOf(planckClasses[name].prototype, m)])),
   ]),
-) as Record<ClassName, Record<string, unknown>>);
+) as Record<ClassName, Record<string, unknown>>;
+const planckOwn = ownHolder[OWN_KEY];
 
 /** The methods (as "Class.method") that the copies replace or call and `classes` lacks. */
 export function missingBroadPhaseMethods(classes: PlanckClasses = planckClasses): string[] {
