@@ -154,8 +154,14 @@ describe("the broad-phase copies", () => {
       Contact: {},
     };
     const missing = missingBroadPhaseMethods(other as PlanckClasses);
-    expect(missing).toContain("World.findNewContacts");
-    expect(missing).toContain("DynamicTree.allocateNode");
-    expect(missing).toContain("Contact.create");
+    for (const method of [
+      "World.findNewContacts",
+      "Body.shouldCollide",
+      "DynamicTree.insertLeaf",
+      "Contact.create",
+      "TreeNode",
+    ]) {
+      expect(missing).toContain(method);
+    }
   });
 });

@@ -10,7 +10,7 @@
 // pairs are met in the same order and every contact is made in the same place of the list.
 
 import "../planckMathInstall";
-import { Body, Contact, DynamicTree, Fixture, PolygonShape, Settings, World } from "planck";
+import { Body, Contact, DynamicTree, Fixture, PolygonShape, Settings, TreeNode, World } from "planck";
 import "../planckMathRestore";
 
 // planck's internals that these copies reach; its type declarations leave them out
@@ -37,8 +37,7 @@ interface TreeNodeInside {
 interface TreeInside {
   m_root: TreeNodeInside | null;
   m_nodes: Record<number, TreeNodeInside>;
-  allocateNode(): TreeNodeInside;
-  freeNode(node: TreeNodeInside): void;
+  m_lastProxyId: number;
 }
 
 interface BroadPhaseInside {
@@ -138,6 +137,60 @@ function leafOf(tree: TreeInside, proxy: ProxyInside): TreeNodeInside {
     proxy.m_leaf = leaf;
   }
   return leaf;
+}
+
+/** Inner nodes set free, for the tree to take again. */
+const spareNodes: TreeNodeInside[] = [];
+
+/**
+ * A new inner node of the tree (DynamicTree.allocateNode), with the next id as planck gives it: the
+ * ids count every node ever made, so a proxy made later gets the id it gets in planck, and the pairs
+ * are handed over in the same order. Unlike planck, the node is not listed by id: nothing looks an
+ * inner node up by id (the listing is for proxies), and listing and unlisting it, twice each time a
+ * proxy goes back into the tree, is the dearest part of the move.
+ */
+function newInnerNode(tree: TreeInside): TreeNodeInside {
+  const node = spareNodes.pop() ?? (new TreeNode() as unknown as TreeNodeInside);
+  node.id = ++tree.m_lastProxyId;
+  return node;
+}
+
+/** Sets an inner node free (DynamicTree.freeNode), cleared as planck clears it. */
+function freeInnerNode(tree: TreeInside, node: TreeNodeInside): void {
+  // an inner node that planck's own code made is listed: unlist it as planck would
+  if (tree.m_nodes[node.id] === node) delete tree.m_nodes[node.id];
+  node.userData = null;
+  node.parent = null;
+  node.child1 = null;
+  node.child2 = null;
+  node.height = -1;
+  node.id = undefined as unknown as number;
+  spareNodes.push(node);
+}
+
+/** The node of an id: a proxy's leaf from the listing, an inner node by a search of the tree. */
+function nodeOfId(tree: TreeInside, id: number): TreeNodeInside | undefined {
+  const listed = tree.m_nodes[id];
+  if (listed !== undefined) return listed;
+  const search: (TreeNodeInside | null)[] = [tree.m_root];
+  while (search.length > 0) {
+    const node = search.pop();
+    if (node == null) continue;
+    if (node.id === id) return node;
+    search.push(node.child1, node.child2);
+  }
+  return undefined;
+}
+
+function heightOf(node: TreeNodeInside): number {
+  if (node.child1 == null) return 0;
+  return 1 + Math.max(heightOf(node.child1), heightOf(node.child2 as TreeNodeInside));
+}
+
+/** DynamicTree.computeHeight: with the inner nodes unlisted, it follows the nodes, not their ids. */
+function treeComputeHeight(this: TreeInside, id?: number): number {
+  const node = id !== undefined ? nodeOfId(this, id) : this.m_root;
+  return heightOf(node as TreeNodeInside);
 }
 
 /** `out` = the box around `a` and `b` (AABB.combine). */
@@ -263,7 +316,7 @@ function insertLeaf(tree: TreeInside, leaf: TreeNodeInside): void {
   }
   const sibling = index;
   const oldParent = sibling.parent;
-  const newParent = tree.allocateNode();
+  const newParent = newInnerNode(tree);
   newParent.parent = oldParent;
   newParent.userData = null;
   combine(newParent.aabb, leafAABB, sibling.aabb);
@@ -302,7 +355,7 @@ function removeLeaf(tree: TreeInside, leaf: TreeNodeInside): void {
     if (grandParent.child1 === parent) grandParent.child1 = sibling;
     else grandParent.child2 = sibling;
     sibling.parent = grandParent;
-    tree.freeNode(parent);
+    freeInnerNode(tree, parent);
     let up: TreeNodeInside | null = grandParent;
     while (up != null) {
       up = balance(tree, up);
@@ -315,7 +368,7 @@ function removeLeaf(tree: TreeInside, leaf: TreeNodeInside): void {
   } else {
     tree.m_root = sibling;
     sibling.parent = null;
-    tree.freeNode(parent);
+    freeInnerNode(tree, parent);
   }
 }
 
@@ -650,7 +703,12 @@ const copies = {
   Body: { synchronizeFixtures: bodySynchronizeFixtures },
   Fixture: { synchronize: fixtureSynchronize },
   PolygonShape: { computeAABB: polygonComputeAABB },
-  DynamicTree: { insertLeaf: treeInsertLeaf, removeLeaf: treeRemoveLeaf, balance: treeBalance },
+  DynamicTree: {
+    insertLeaf: treeInsertLeaf,
+    removeLeaf: treeRemoveLeaf,
+    balance: treeBalance,
+    computeHeight: treeComputeHeight,
+  },
 } as const;
 
 /** planck's methods that the copies call as they are. */
@@ -658,7 +716,6 @@ const called = {
   World: ["destroyContact"],
   Body: ["shouldCollide"],
   Fixture: ["shouldCollide"],
-  DynamicTree: ["allocateNode", "freeNode"],
 } as const;
 
 type ClassName = keyof typeof copies;
@@ -666,9 +723,10 @@ type ClassName = keyof typeof copies;
 /** What the copies need of planck's module: its classes by name. */
 export type PlanckClasses = Readonly<Record<ClassName, { readonly prototype: object }>> & {
   readonly Contact: object;
+  readonly TreeNode: unknown;
 };
 
-const planckClasses: PlanckClasses = { World, Body, Fixture, PolygonShape, DynamicTree, Contact };
+const planckClasses: PlanckClasses = { World, Body, Fixture, PolygonShape, DynamicTree, Contact, TreeNode };
 const classNames = Object.keys(copies) as ClassName[];
 
 const methodOf = (prototype: object, method: string): unknown =>
@@ -703,6 +761,7 @@ export function missingBroadPhaseMethods(classes: PlanckClasses = planckClasses)
     }
   }
   if (typeof methodOf(classes.Contact, "create") !== "function") missing.push("Contact.create");
+  if (typeof classes.TreeNode !== "function") missing.push("TreeNode");
   return missing;
 }
 
