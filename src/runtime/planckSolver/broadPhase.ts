@@ -2,9 +2,10 @@
 // (with BroadPhase.updatePairs, its queryCallback, DynamicTree.query and World.createContact folded
 // in), World.updateContacts' loop, World.clearForces, Body.synchronizeFixtures, Fixture.synchronize
 // (with BroadPhase.moveProxy and DynamicTree.moveProxy folded in), PolygonShape.computeAABB and
-// DynamicTree's insertLeaf, removeLeaf and balance. They are cheaper because boxes are read and
-// written as numbers (no scratch box or vector goes through a method), the tree is walked on one
-// kept stack instead of a pooled array, a proxy keeps its leaf instead of looking it up by id, and a
+// DynamicTree's insertLeaf, removeLeaf, balance, allocateNode and freeNode for inner nodes, and
+// computeHeight. They are cheaper because boxes are read and written as numbers (no scratch box or
+// vector goes through a method), the tree is walked on one kept stack instead of a pooled array, a
+// proxy keeps its leaf instead of looking it up by id, inner nodes are not listed by id, and a
 // pair that the filters part is turned away before the contact lists are searched. Every
 // comparison, product and sum is planck's own, in its order, so the tree grows the same shape,
 // pairs are met in the same order and every contact is made in the same place of the list.
