@@ -2,7 +2,9 @@
 // declarations leave them out. Shared by the joint copies of this folder.
 
 import "../planckMathInstall";
+import type { Rot } from "planck";
 import * as planck from "planck";
+import { sin } from "../exactMath";
 import "../planckMathRestore";
 
 export interface VecInside {
@@ -48,6 +50,38 @@ export interface JointInside {
   m_invMassB: number;
   m_invIA: number;
   m_invIB: number;
+}
+
+/** Where `rotationAtInit` keeps the rotations it found: a small table by angle. */
+const ROTATION_SLOTS = 64;
+const keptAngle = new Float64Array(ROTATION_SLOTS).fill(Number.NaN);
+const keptSin = new Float64Array(ROTATION_SLOTS);
+const keptCos = new Float64Array(ROTATION_SLOTS);
+/** the sine the kept rotations were found with (the bench swaps in the engine's own for a while) */
+let keptWith = sin;
+
+/**
+ * Sets `rotation` to the rotation of `angle`, as `rotation.setAngle(angle)` does. The joints of a
+ * step's init all read their bodies' angles before any of them moves one, so a body with several
+ * joints (the torso has eight) asks for the same angle again and again: a rotation found for that
+ * very angle is handed back instead of being found again, the same bits since planck's is a pure
+ * function of the angle. A zero is always found again (0 and -0 are equal but turn apart).
+ */
+export function rotationAtInit(rotation: Rot, angle: number): void {
+  if (keptWith !== sin) {
+    keptAngle.fill(Number.NaN);
+    keptWith = sin;
+  }
+  const slot = ((angle * 4096) | 0) & (ROTATION_SLOTS - 1);
+  if (keptAngle[slot] === angle && angle !== 0) {
+    rotation.s = keptSin[slot];
+    rotation.c = keptCos[slot];
+    return;
+  }
+  rotation.setAngle(angle);
+  keptAngle[slot] = angle;
+  keptSin[slot] = rotation.s;
+  keptCos[slot] = rotation.c;
 }
 
 /** Planck's tolerances as its own solver reads them (getters over `Settings`). */

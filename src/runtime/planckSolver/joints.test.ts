@@ -5,9 +5,9 @@
 
 import { describe, expect, it } from "vitest";
 import "../planckMathInstall";
-import { Box, type Joint, RevoluteJoint, Vec2, WeldJoint, WheelJoint, World } from "planck";
+import { Box, type Joint, RevoluteJoint, Rot, Vec2, WeldJoint, WheelJoint, World } from "planck";
 import "../planckMathRestore";
-import { planckOwnJointSolver, replaceJointSolver } from "./jointInternals";
+import { planckOwnJointSolver, replaceJointSolver, rotationAtInit } from "./jointInternals";
 import { installJointSolverCopies } from "./joints";
 
 const CLASSES = [RevoluteJoint, WheelJoint, WeldJoint] as const;
@@ -242,5 +242,18 @@ describe("the copies' install", () => {
       "planck's WheelJoint has no solveVelocityConstraints, solvePositionConstraints",
     );
     expect(lacking.initVelocityConstraints).not.toBe(copy.initVelocityConstraints);
+  });
+});
+
+describe("the rotations the joints' init keeps", () => {
+  it("are planck's own for the very angle asked, a -0 turning apart from a 0", () => {
+    const kept = new Rot();
+    const found = new Rot();
+    // each angle asked twice, so the second comes from the kept table; 0 and -0 share a slot
+    for (const angle of [0.7, 0.7, 0, -0, -0, 0, 1e-300, -2.5, -2.5 + 2 ** -51, 40000.25, Number.NaN]) {
+      rotationAtInit(kept, angle);
+      found.setAngle(angle);
+      expect([exact(kept.s), exact(kept.c)], `angle ${angle}`).toEqual([exact(found.s), exact(found.c)]);
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   type JointInside,
   type Mat33Inside,
   replaceJointSolver,
+  rotationAtInit,
   SettingsInternal,
   type StepInside,
   type Vec3Inside,
@@ -112,8 +113,8 @@ function initVelocityConstraints(this: RevoluteInside, step: StepInside): void {
   const aB = bodyB.c_position.a;
   const vB = bodyB.c_velocity.v;
   let wB = bodyB.c_velocity.w;
-  rotationA.setAngle(aA);
-  rotationB.setAngle(aB);
+  rotationAtInit(rotationA, aA);
+  rotationAtInit(rotationB, aB);
   const anchorAx = this.m_localAnchorA.x - localCenterA.x;
   const anchorAy = this.m_localAnchorA.y - localCenterA.y;
   const rAx = rotationA.c * anchorAx - rotationA.s * anchorAy;

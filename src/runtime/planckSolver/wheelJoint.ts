@@ -10,6 +10,7 @@ import "../planckMathRestore";
 import {
   type JointInside,
   replaceJointSolver,
+  rotationAtInit,
   SettingsInternal,
   type StepInside,
   type VecInside,
@@ -73,8 +74,8 @@ function initVelocityConstraints(this: WheelInside, step: StepInside): void {
   const aB = bodyB.c_position.a;
   const vB = bodyB.c_velocity.v;
   let wB = bodyB.c_velocity.w;
-  rotationA.setAngle(aA);
-  rotationB.setAngle(aB);
+  rotationAtInit(rotationA, aA);
+  rotationAtInit(rotationB, aB);
   const qAc = rotationA.c;
   const qAs = rotationA.s;
   const anchorAx = this.m_localAnchorA.x - localCenterA.x;
