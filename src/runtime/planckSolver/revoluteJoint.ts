@@ -3,7 +3,9 @@
 // because planck's temporary Vec2, Vec3, Rot and Mat22 objects (a dozen for every pin, every
 // iteration) are plain local numbers here, so a pin's solve makes no garbage; and the position
 // solve finds each body's rotation once, where planck's finds it twice and overwrites the first
-// unread. The rotations still come from planck's own `Rot.setAngle`.
+// unread. The rotations still come from planck's own `Rot.setAngle`; in the init through
+// `rotationAtInit`, which asks it once for a body's angle however many of the body's joints need
+// it.
 
 import "../planckMathInstall";
 import { RevoluteJoint, Rot, Vec2 } from "planck";

@@ -1,7 +1,9 @@
 // Planck 1.5.0's WeldJoint.initVelocityConstraints, solveVelocityConstraints and
 // solvePositionConstraints, copied with the same double operations in the same order. Cheaper
 // because planck's temporary Vec2, Vec3, Rot and Mat33 objects are plain local numbers here, so a
-// weld's solve makes no garbage. The rotations still come from planck's own `Rot.setAngle`.
+// weld's solve makes no garbage. The rotations still come from planck's own `Rot.setAngle`; in the
+// init through `rotationAtInit`, which asks it once for a body's angle however many of the body's
+// joints need it.
 
 import "../planckMathInstall";
 import { Rot, Vec2, WeldJoint } from "planck";

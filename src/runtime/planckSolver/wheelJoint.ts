@@ -2,7 +2,8 @@
 // solvePositionConstraints, copied with the same double operations in the same order. Cheaper
 // because planck's temporary Vec2 and Rot objects (the lever arms, the axes, the impulses) are
 // plain local numbers here, so a wheel's solve makes no garbage. The rotations still come from
-// planck's own `Rot.setAngle`.
+// planck's own `Rot.setAngle`; in the init through `rotationAtInit`, which asks it once for a
+// body's angle however many of the body's joints need it.
 
 import "../planckMathInstall";
 import { Rot, WheelJoint } from "planck";
