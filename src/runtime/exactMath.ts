@@ -82,94 +82,68 @@ function kernelCos(x: number, y: number): number {
   return w + (1.0 - w - hz + (z * r - x * y));
 }
 
-/** x less n π/2 as the pair y0 + y1, for fdlibm's medium arguments; n itself is returned. */
-const reduced = { y0: 0, y1: 0 };
+// x less n π/2 as the pair y0 + y1 (a typed array: doubles written there are not boxed)
+const reduced = new Float64Array(2);
+
+/** fdlibm's reduction of a medium argument into `reduced`; n itself is returned. */
 function reduceMedium(x: number, ix: number): number {
   const n = Math.round(x * INVPIO2);
   let r = x - n * PIO2_1;
   let w = n * PIO2_1T;
   const j = ix >> 20;
-  reduced.y0 = r - w;
-  let i = j - ((highWord(reduced.y0) >> 20) & 0x7ff);
+  let y0 = r - w;
+  let i = j - ((highWord(y0) >> 20) & 0x7ff);
   if (i > 16) {
     let t = r;
     w = n * PIO2_2;
     r = t - w;
     w = n * PIO2_2T - (t - r - w);
-    reduced.y0 = r - w;
-    i = j - ((highWord(reduced.y0) >> 20) & 0x7ff);
+    y0 = r - w;
+    i = j - ((highWord(y0) >> 20) & 0x7ff);
     if (i > 49) {
       t = r;
       w = n * PIO2_3;
       r = t - w;
       w = n * PIO2_3T - (t - r - w);
-      reduced.y0 = r - w;
+      y0 = r - w;
     }
   }
-  reduced.y1 = r - reduced.y0 - w;
+  reduced[0] = y0;
+  reduced[1] = r - y0 - w;
   return n;
+}
+
+/** x less k π/2 for a small whole k, as fdlibm takes it off; k itself is returned. */
+function reduceBy(x: number, k: number, tail: number): number {
+  const z = x - k * PIO2_1;
+  const y0 = z - tail;
+  reduced[0] = y0;
+  reduced[1] = z - y0 - tail;
+  return k;
 }
 
 /** fdlibm's reduction of x (|x| past π/4, below 2^19 π/2) into `reduced`, the quadrant returned. */
 function reduce(x: number, ix: number, hx: number): number {
-  let z: number;
   if (ix <= FIVE_PIO4_HIGH_WORD) {
     if ((ix & 0xfffff) === PI_HIGH_WORD_SIGNIFICAND) return reduceMedium(x, ix);
-    if (ix <= THREE_PIO4_HIGH_WORD) {
-      if (hx > 0) {
-        z = x - PIO2_1;
-        reduced.y0 = z - PIO2_1T;
-        reduced.y1 = z - reduced.y0 - PIO2_1T;
-        return 1;
-      }
-      z = x + PIO2_1;
-      reduced.y0 = z + PIO2_1T;
-      reduced.y1 = z - reduced.y0 + PIO2_1T;
-      return -1;
-    }
-    if (hx > 0) {
-      z = x - 2.0 * PIO2_1;
-      reduced.y0 = z - TWO_PIO2_1T;
-      reduced.y1 = z - reduced.y0 - TWO_PIO2_1T;
-      return 2;
-    }
-    z = x + 2.0 * PIO2_1;
-    reduced.y0 = z + TWO_PIO2_1T;
-    reduced.y1 = z - reduced.y0 + TWO_PIO2_1T;
-    return -2;
+    if (ix <= THREE_PIO4_HIGH_WORD) return hx > 0 ? reduceBy(x, 1, PIO2_1T) : reduceBy(x, -1, -PIO2_1T);
+    return hx > 0 ? reduceBy(x, 2, TWO_PIO2_1T) : reduceBy(x, -2, -TWO_PIO2_1T);
   }
   if (ix <= NINE_PIO4_HIGH_WORD) {
     if (ix <= SEVEN_PIO4_HIGH_WORD) {
       if (ix === THREE_PIO2_HIGH_WORD) return reduceMedium(x, ix);
-      if (hx > 0) {
-        z = x - 3.0 * PIO2_1;
-        reduced.y0 = z - THREE_PIO2_1T;
-        reduced.y1 = z - reduced.y0 - THREE_PIO2_1T;
-        return 3;
-      }
-      z = x + 3.0 * PIO2_1;
-      reduced.y0 = z + THREE_PIO2_1T;
-      reduced.y1 = z - reduced.y0 + THREE_PIO2_1T;
-      return -3;
+      return hx > 0 ? reduceBy(x, 3, THREE_PIO2_1T) : reduceBy(x, -3, -THREE_PIO2_1T);
     }
     if (ix === TWO_PI_HIGH_WORD) return reduceMedium(x, ix);
-    if (hx > 0) {
-      z = x - 4.0 * PIO2_1;
-      reduced.y0 = z - FOUR_PIO2_1T;
-      reduced.y1 = z - reduced.y0 - FOUR_PIO2_1T;
-      return 4;
-    }
-    z = x + 4.0 * PIO2_1;
-    reduced.y0 = z + FOUR_PIO2_1T;
-    reduced.y1 = z - reduced.y0 + FOUR_PIO2_1T;
-    return -4;
+    return hx > 0 ? reduceBy(x, 4, FOUR_PIO2_1T) : reduceBy(x, -4, -FOUR_PIO2_1T);
   }
   return reduceMedium(x, ix);
 }
 
 /**
  * fdlibm's sin and cos of one angle together, to the last bit of `sin(x)` and `cos(x)`: the
- * argument reduction, the costly half of each, is done once for both.
+ * argument reduction, the costly half of each, is done once for both, and both kernels of the
+ * reduced angle give the two results by the quadrant.
  */
 function exactSinCosInto(out: SinCos, x: number): void {
   const hx = highWord(x) | 0;
@@ -185,25 +159,23 @@ function exactSinCosInto(out: SinCos, x: number): void {
     out.c = fdlibmCos(x);
     return;
   }
-  const n = reduce(x, ix, hx);
-  const y0 = reduced.y0;
-  const y1 = reduced.y1;
-  switch (n & 3) {
-    case 0:
-      out.s = kernelSin(y0, y1);
-      out.c = kernelCos(y0, y1);
-      return;
-    case 1:
-      out.s = kernelCos(y0, y1);
-      out.c = -kernelSin(y0, y1);
-      return;
-    case 2:
-      out.s = -kernelSin(y0, y1);
-      out.c = -kernelCos(y0, y1);
-      return;
-    default:
-      out.s = -kernelCos(y0, y1);
-      out.c = kernelSin(y0, y1);
+  const quadrant = reduce(x, ix, hx) & 3;
+  const y0 = reduced[0];
+  const y1 = reduced[1];
+  const sine = kernelSin(y0, y1);
+  const cosine = kernelCos(y0, y1);
+  if (quadrant === 0) {
+    out.s = sine;
+    out.c = cosine;
+  } else if (quadrant === 1) {
+    out.s = cosine;
+    out.c = -sine;
+  } else if (quadrant === 2) {
+    out.s = -sine;
+    out.c = -cosine;
+  } else {
+    out.s = -cosine;
+    out.c = sine;
   }
 }
 
