@@ -4,11 +4,13 @@
 // which; package.json pins that version, and tools/engines/knownRides.test.ts rides the kept runs
 // second by second to prove the bits unchanged.
 
+import { installBroadPhaseCopies } from "./broadPhase";
 import { installIslandCopies } from "./island";
 import { installRotationCopies } from "./rotations";
 
 /** Installs every copy; physics.ts calls it once, before any world is made. */
 export function installPlanckSolverCopies(): void {
+  installBroadPhaseCopies();
   installRotationCopies();
   installIslandCopies();
 }
