@@ -6,36 +6,14 @@
 
 import { describe, expect, it } from "vitest";
 import "../planckMathInstall";
-import { Body, Box, Circle, RevoluteJoint, Rot, Solver, Sweep, Vec2, World } from "planck";
+import { Box, Circle, RevoluteJoint, Vec2, World } from "planck";
 import "../planckMathRestore";
 import { installIslandCopies } from "./island";
-import { requireMethods } from "./islandParts";
+import { requireMethods, useIslandCopies } from "./islandParts";
 import { installRotationCopies } from "./rotations";
 
-const REPLACED = [
-  [World.prototype, ["step"]],
-  [Solver.prototype, ["solveWorld"]],
-  [Rot.prototype, ["setAngle"]],
-  [Sweep.prototype, ["getTransform", "advance"]],
-  [Body.prototype, ["synchronizeTransform", "advance"]],
-] as const;
-
-type Methods = Record<string, unknown>[];
-
-const takeMethods = (): Methods =>
-  REPLACED.map(([prototype, names]) =>
-    Object.fromEntries(names.map((name) => [name, (prototype as unknown as Record<string, unknown>)[name]])),
-  );
-const useMethods = (methods: Methods) => {
-  REPLACED.forEach(([prototype], index) => {
-    Object.assign(prototype, methods[index]);
-  });
-};
-
-const planckOwn = takeMethods();
 installRotationCopies();
 installIslandCopies();
-const copies = takeMethods();
 
 const bits = new BigUint64Array(1);
 const bitsView = new Float64Array(bits.buffer);
@@ -123,9 +101,11 @@ function ride(warmStarting: boolean): Ride {
 
 describe("the island and rotation copies ride as planck's own methods", () => {
   it.each([true, false])("with warm starting %s", (warmStarting) => {
-    useMethods(planckOwn);
+    useIslandCopies(false);
+    const planckStep = World.prototype.step;
     const own = ride(warmStarting);
-    useMethods(copies);
+    useIslandCopies(true);
+    expect(World.prototype.step, "the copies are not planck's own").not.toBe(planckStep);
     const copied = ride(warmStarting);
     expect(own.reached).toEqual({
       listened: true,

@@ -9,7 +9,13 @@
 import "../planckMathInstall";
 import { Body, Contact, Settings, Solver, World } from "planck";
 import "../planckMathRestore";
-import { requireMethods, type SweepInside, type TransformInside, type XY } from "./islandParts";
+import {
+  replaceMethods,
+  requireMethods,
+  type SweepInside,
+  type TransformInside,
+  type XY,
+} from "./islandParts";
 import { synchronizeTransform } from "./rotations";
 
 interface StepInside {
@@ -407,15 +413,15 @@ function step(
 
 /** Puts the copies above in place of planck's own methods. */
 export function installIslandCopies(): void {
-  const world = requireMethods("World", World.prototype, [
-    "step",
+  // what the copies call as planck does must be there too
+  requireMethods("World", World.prototype, [
     "publish",
     "postSolve",
     "updateContacts",
     "findNewContacts",
     "clearForces",
   ]);
-  const solver = requireMethods("Solver", Solver.prototype, ["solveWorld", "solveIsland", "solveWorldTOI"]);
+  requireMethods("Solver", Solver.prototype, ["solveWorldTOI"]);
   requireMethods("Body", Body.prototype, ["setAwake", "synchronizeFixtures"]);
   requireMethods("Contact", Contact.prototype, [
     "initConstraint",
@@ -425,6 +431,6 @@ export function installIslandCopies(): void {
     "storeConstraintImpulses",
     "solvePositionConstraint",
   ]);
-  world.step = step;
-  solver.solveWorld = solveWorld;
+  replaceMethods("World", World.prototype, { step });
+  replaceMethods("Solver", Solver.prototype, { solveWorld });
 }

@@ -1,6 +1,6 @@
 // The parts of planck 1.5.0's worlds, bodies and sweeps that the island and rotation copies of
-// this folder reach (planck's type declarations leave them out), and the check that the methods
-// they replace are there.
+// this folder reach (planck's type declarations leave them out), the check that the methods they
+// replace are there, and the keeping of planck's own methods so tests can ride both.
 
 import type { SinCos } from "../exactMath";
 
@@ -40,4 +40,41 @@ export function requireMethods(
     );
   }
   return methods;
+}
+
+/** One method replaced by a copy: the prototype, the method's name, planck's own and the copy. */
+interface Replaced {
+  readonly methods: Record<string, unknown>;
+  readonly name: string;
+  readonly own: unknown;
+  readonly copy: unknown;
+}
+
+// planck's own methods, kept once per process: a test runner that evaluates our modules again
+// while keeping planck's evaluated copy would otherwise take an earlier evaluation's copies for them
+const OWN_KEY = Symbol.for("downhill-bike.island.planckOwn");
+const holder = globalThis as { [OWN_KEY]?: Map<object, Record<string, unknown>> };
+const keptOwn = holder[OWN_KEY] ?? new Map<object, Record<string, unknown>>();
+holder[OWN_KEY] = keptOwn;
+
+const replaced: Replaced[] = [];
+
+/** Puts the copies in place of the prototype's methods, after checking that each one is there. */
+export function replaceMethods(owner: string, prototype: object, copies: Record<string, unknown>): void {
+  const methods = requireMethods(owner, prototype, Object.keys(copies));
+  let own = keptOwn.get(prototype);
+  if (own === undefined) {
+    own = {};
+    keptOwn.set(prototype, own);
+  }
+  for (const [name, copy] of Object.entries(copies)) {
+    if (!(name in own)) own[name] = methods[name];
+    replaced.push({ methods, name, own: own[name], copy });
+    methods[name] = copy;
+  }
+}
+
+/** The island and rotation copies (true), or planck's own methods again (false): tests ride both. */
+export function useIslandCopies(on: boolean): void {
+  for (const { methods, name, own, copy } of replaced) methods[name] = on ? copy : own;
 }

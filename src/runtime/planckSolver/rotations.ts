@@ -7,7 +7,7 @@ import "../planckMathInstall";
 import { Body, Rot, Sweep } from "planck";
 import "../planckMathRestore";
 import { type SinCos, sinCosInto } from "../exactMath";
-import { requireMethods, type SweepInside, type TransformInside } from "./islandParts";
+import { replaceMethods, type SweepInside, type TransformInside } from "./islandParts";
 
 interface BodyInside {
   m_sweep: SweepInside;
@@ -87,12 +87,10 @@ function bodyAdvance(this: BodyInside, alpha: number): void {
 
 /** Puts the copies above in place of planck's own methods. */
 export function installRotationCopies(): void {
-  const rot = requireMethods("Rot", Rot.prototype, ["setAngle"]);
-  const sweep = requireMethods("Sweep", Sweep.prototype, ["getTransform", "advance"]);
-  const body = requireMethods("Body", Body.prototype, ["synchronizeTransform", "advance"]);
-  rot.setAngle = setAngle;
-  sweep.getTransform = getTransform;
-  sweep.advance = sweepAdvance;
-  body.synchronizeTransform = bodySynchronizeTransform;
-  body.advance = bodyAdvance;
+  replaceMethods("Rot", Rot.prototype, { setAngle });
+  replaceMethods("Sweep", Sweep.prototype, { getTransform, advance: sweepAdvance });
+  replaceMethods("Body", Body.prototype, {
+    synchronizeTransform: bodySynchronizeTransform,
+    advance: bodyAdvance,
+  });
 }
