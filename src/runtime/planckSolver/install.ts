@@ -5,10 +5,14 @@
 // second by second to prove the bits unchanged.
 
 import { installBroadPhaseCopies } from "./broadPhase";
+import { installIslandCopies } from "./island";
 import { installJointSolverCopies } from "./joints";
+import { installRotationCopies } from "./rotations";
 
 /** Installs every copy; physics.ts calls it once, before any world is made. */
 export function installPlanckSolverCopies(): void {
   installBroadPhaseCopies();
+  installRotationCopies();
+  installIslandCopies();
   installJointSolverCopies();
 }
