@@ -298,8 +298,11 @@ function measureRecordings(): void {
 
 async function main(): Promise<void> {
   const samples = 1500;
-  // warm the engine up so the first measure is not the one that pays for compilation
-  measureTickAgainstPhysics("fase2", 300);
+  // Warm the engine up on the same ride, twice over, so the measure does not pay for compilation:
+  // the ride throws its rider at about tick 250 and the rig then tumbles and comes to rest, code
+  // that a shorter warm-up of the start run alone leaves to be compiled during the measure.
+  measureTickAgainstPhysics("fase2", samples);
+  measureTickAgainstPhysics("fase2", samples);
   const { tick, bare } = measureTickAgainstPhysics("fase2", samples);
   line("level tick, fase2 (median)", `${(tick * 1000).toFixed(1)} µs`);
   line("bare physics advance, same rig (median)", `${(bare * 1000).toFixed(1)} µs`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { boxContains, boxesOverlap, farthestRayCrossing, makeBox } from "./geometry";
+import { seededRandom } from "../../tools/seededRandom";
+import { type Box, boxContains, boxesOverlap, farthestRayCrossing, makeBox } from "./geometry";
 
 const square = (left: number, top: number, size: number, angle = 0) =>
   makeBox({ left, top, width: size, height: size, pivot: { x: left + size / 2, y: top + size / 2 }, angle });
@@ -15,6 +16,21 @@ describe("overlap of turned rectangles", () => {
   ])("%s", (_label, a, b, expected) => {
     expect(boxesOverlap(a, b)).toBe(expected);
     expect(boxesOverlap(b, a)).toBe(expected);
+  });
+
+  it("the upright-bounds shortcut gives the full test's answer for boxes near each other", () => {
+    const random = seededRandom(7);
+    const withoutBounds = (box: Box): Box => ({ corners: box.corners });
+    let apart = 0;
+    for (let i = 0; i < 4000; i++) {
+      const a = square(0, 0, 10 + 40 * random(), 360 * random());
+      const b = square(-60 + 120 * random(), -60 + 120 * random(), 10 + 40 * random(), 360 * random());
+      const full = boxesOverlap(withoutBounds(a), withoutBounds(b));
+      expect(boxesOverlap(a, b)).toBe(full);
+      if (!full) apart++;
+    }
+    // both answers occur often, so the table above is not all one kind
+    expect(apart).toBeGreaterThan(500);
   });
 
   it("point test is exact on a turned rectangle", () => {

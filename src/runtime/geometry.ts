@@ -13,6 +13,8 @@ export const DEGREES = Math.PI / 180;
 /** A rectangle of the given size whose unturned top-left is (left, top), turned about (pivotX, pivotY). */
 export interface Box {
   readonly corners: readonly [Point, Point, Point, Point];
+  /** the smallest upright rectangle around the corners, kept so a ray can pass most boxes by */
+  readonly bounds?: Bounds;
 }
 
 export function turn(point: Point, pivot: Point, angleDegrees: number): Point {
@@ -40,7 +42,7 @@ export function makeBox(options: {
     { x: left + width, y: top + height },
     { x: left, y: top + height },
   ].map((corner) => turn(corner, pivot, angle)) as unknown as [Point, Point, Point, Point];
-  return { corners };
+  return { corners, bounds: boundsOf(corners) };
 }
 
 function project(box: Box, axisX: number, axisY: number): [number, number] {
@@ -54,11 +56,28 @@ function project(box: Box, axisX: number, axisY: number): [number, number] {
   return [min, max];
 }
 
+/** Pixels of margin for the upright-bounds shortcuts: far more than any rounding. */
+const RAY_SLACK = 1;
+
 // A hair of slack so that edges which touch exactly still overlap after rounding in the turn.
 const TOUCH_SLACK = 1e-9;
 
 /** Separating-axis test of two turned rectangles; edges that only touch count as overlap. */
 export function boxesOverlap(a: Box, b: Box): boolean {
+  // upright bounds more than a pixel apart: two rectangles that far apart are apart along one of
+  // their own edges' normals by more than the slack too, so the full test can only say no
+  const boundsA = a.bounds;
+  const boundsB = b.bounds;
+  if (
+    boundsA &&
+    boundsB &&
+    (boundsA.maxX < boundsB.minX - RAY_SLACK ||
+      boundsB.maxX < boundsA.minX - RAY_SLACK ||
+      boundsA.maxY < boundsB.minY - RAY_SLACK ||
+      boundsB.maxY < boundsA.minY - RAY_SLACK)
+  ) {
+    return false;
+  }
   for (const box of [a, b]) {
     for (let i = 0; i < 2; i++) {
       const p = box.corners[i];
@@ -131,6 +150,17 @@ export function rayBoxCrossings(
   return [enter, exit];
 }
 
+// the camera casts the same ray angle every tick; its direction is worked out once
+let lastRayAngle = Number.NaN;
+let lastRayDirection: Point = { x: 1, y: 0 };
+function rayDirection(angleDegrees: number): Point {
+  if (angleDegrees !== lastRayAngle) {
+    lastRayAngle = angleDegrees;
+    lastRayDirection = { x: exact.cos(angleDegrees * DEGREES), y: exact.sin(angleDegrees * DEGREES) };
+  }
+  return lastRayDirection;
+}
+
 /**
  * Farthest crossing of a ray of the given length with the outlines of the boxes: the last point
  * where the ray passes through any outline, or undefined when it crosses none.
@@ -141,10 +171,24 @@ export function farthestRayCrossing(
   length: number,
   boxes: Iterable<Box>,
 ): Point | undefined {
-  const directionX = exact.cos(angleDegrees * DEGREES);
-  const directionY = exact.sin(angleDegrees * DEGREES);
+  const { x: directionX, y: directionY } = rayDirection(angleDegrees);
+  // the ray's own upright rectangle, a pixel wider all round: a box whose bounds lie outside it
+  // has no crossing within the ray's length, so the exact test is spared for it
+  const endX = start.x + directionX * length;
+  const endY = start.y + directionY * length;
+  const rayMinX = Math.min(start.x, endX) - RAY_SLACK;
+  const rayMaxX = Math.max(start.x, endX) + RAY_SLACK;
+  const rayMinY = Math.min(start.y, endY) - RAY_SLACK;
+  const rayMaxY = Math.max(start.y, endY) + RAY_SLACK;
   let farthest = Number.NEGATIVE_INFINITY;
   for (const box of boxes) {
+    const bounds = box.bounds;
+    if (
+      bounds &&
+      (bounds.maxX < rayMinX || bounds.minX > rayMaxX || bounds.maxY < rayMinY || bounds.minY > rayMaxY)
+    ) {
+      continue;
+    }
     const crossings = rayBoxCrossings(start, directionX, directionY, box);
     if (!crossings) continue;
     for (const t of crossings) {

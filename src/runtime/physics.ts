@@ -20,11 +20,11 @@ import {
 } from "planck";
 import "./planckMathRestore";
 import { useContinuousShortcut } from "./continuousCollision";
-import { installPlanckSolverCopies } from "./planckSolver/install";
 import { cos, hypot, sin } from "./exactMath";
 import { DEGREES, type Point } from "./geometry";
 import type { SceneObject } from "./objects";
 import { planckMath } from "./planckMath";
+import { installPlanckSolverCopies } from "./planckSolver/install";
 import { TICK_SECONDS } from "./timers";
 
 export interface BodyDefinition {
