@@ -10,7 +10,16 @@
 // left with the same bits.
 
 import "../planckMathInstall";
-import { CollidePolygonCircle, CollidePolygons, Contact, Manifold, Settings, testOverlap } from "planck";
+import {
+  Circle,
+  CollidePolygonCircle,
+  CollidePolygons,
+  Contact,
+  Manifold,
+  Polygon,
+  Settings,
+  testOverlap,
+} from "planck";
 import "../planckMathRestore";
 import { cos, sin } from "../exactMath";
 
@@ -1346,18 +1355,47 @@ export const contactCopies = {
   solvePositionConstraintTOI,
 };
 
-/** The narrow-phase functions planck exports, which the copies above follow. */
-const narrowPhase = { CollidePolygons, CollidePolygonCircle };
+type ContactMethods = { -readonly [name in keyof typeof contactCopies]: (typeof contactCopies)[name] };
 
-/** Puts the copies on `Contact.prototype`, after checking planck still has each method there. */
-export function installContactCopies(): void {
-  const prototype = Contact.prototype as unknown as Record<string, unknown>;
-  const missing = Object.keys(contactCopies).filter((name) => typeof prototype[name] !== "function");
-  for (const [name, fn] of Object.entries(narrowPhase)) if (typeof fn !== "function") missing.push(name);
+// Planck's own methods, taken before the copies replace them. One record per process: a test
+// runner that evaluates this module again while keeping planck's evaluated copy must still find
+// planck's methods, not the copies put in their place the first time.
+const KEY = Symbol.for("downhill-bike.planckOwnContact");
+const holder = globalThis as { [KEY]?: ContactMethods };
+const prototype = Contact.prototype as unknown as ContactMethods;
+const ownMethods: ContactMethods =
+  holder[KEY] ??
+  (Object.fromEntries(
+    Object.keys(contactCopies).map((name) => [name, prototype[name as keyof ContactMethods]]),
+  ) as ContactMethods);
+holder[KEY] = ownMethods;
+
+/**
+ * Planck's own forms of everything copied here, and the planck classes they work on: the tests
+ * run the copies and these on the same inputs and compare every bit.
+ */
+export const planckOwn = {
+  methods: ownMethods,
+  CollidePolygons,
+  CollidePolygonCircle,
+  Contact,
+  Manifold,
+  Polygon,
+  Circle,
+} as const;
+
+/**
+ * Puts the copies on `Contact.prototype` (or on `target`, for the test of the check), after
+ * checking planck still has each method there: the copies follow planck 1.5.0, and a method
+ * gone or renamed in another version would leave planck's own in place without a word.
+ */
+export function installContactCopies(target: object = Contact.prototype): void {
+  const methods = target as Record<string, unknown>;
+  const missing = Object.keys(contactCopies).filter((name) => typeof methods[name] !== "function");
   if (missing.length > 0) {
     throw new Error(
       `planck's Contact lacks ${missing.join(", ")}: the contact copies follow planck 1.5.0, the version package.json pins`,
     );
   }
-  Object.assign(prototype, contactCopies);
+  Object.assign(methods, contactCopies);
 }
