@@ -4,9 +4,11 @@
 // which; package.json pins that version, and tools/engines/knownRides.test.ts rides the kept runs
 // second by second to prove the bits unchanged.
 
+import { installBroadPhaseCopies } from "./broadPhase";
 import { installContactCopies } from "./contacts";
 
 /** Installs every copy; physics.ts calls it once, before any world is made. */
 export function installPlanckSolverCopies(): void {
+  installBroadPhaseCopies();
   installContactCopies();
 }
