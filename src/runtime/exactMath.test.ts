@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { atan2, cos, hypot, sin } from "./exactMath";
+import { atan2, cos, hypot, sin, sinCosInto } from "./exactMath";
 
 /** The bits of a double as one whole number: neighbouring doubles of one sign differ by 1. */
 const bitsOf = (x: number) => new BigUint64Array(new Float64Array([x]).buffer)[0];
@@ -47,6 +47,32 @@ describe("exact maths", () => {
       if (ulpsApart(atan2(y, x), Math.atan2(y, x)) > 3) far.push(`atan2(${y}, ${x})`);
     }
     expect(far).toEqual([]);
+  });
+
+  // one reduction for both must not move a bit of either: every branch of fdlibm's reduction
+  // (the quarter turns up to 9π/4, the medium range with its second and third words of π, the
+  // far range), its edges, and the tiny and special arguments
+  it("gives the sine and the cosine of one angle to the last bit of each", () => {
+    const angles = [0, -0, 2 ** -1074, 2 ** -27, 2 ** -26, 1e-9, Number.NaN, Number.POSITIVE_INFINITY];
+    angles.push(-Number.POSITIVE_INFINITY, 823549.6, 823550.1, 1e6, 1e22, -1e300);
+    for (let k = -40; k <= 40; k++) {
+      for (const edge of [(k * Math.PI) / 4, k * 1.5707963267948966]) {
+        let below = edge;
+        let above = edge;
+        for (let step = 0; step < 40; step++) {
+          angles.push(below, above);
+          below -= Math.max(Math.abs(below) * 2 ** -52, 2 ** -1074);
+          above += Math.max(Math.abs(above) * 2 ** -52, 2 ** -1074);
+        }
+      }
+    }
+    for (let i = 0; i < 20_000; i++) angles.push((i - 10_000) * 0.0917, (i - 10_000) * 37.3);
+    const out = { s: 0, c: 0 };
+    const apart = angles.filter((x) => {
+      sinCosInto(out, x);
+      return !Object.is(out.s, sin(x)) || !Object.is(out.c, cos(x));
+    });
+    expect(apart).toEqual([]);
   });
 
   it("refuses to run physics when planck was evaluated with Math's own functions", () => {

@@ -6,9 +6,13 @@
 
 import { installBroadPhaseCopies } from "./broadPhase";
 import { installContactCopies } from "./contacts";
+import { installIslandCopies } from "./island";
+import { installRotationCopies } from "./rotations";
 
 /** Installs every copy; physics.ts calls it once, before any world is made. */
 export function installPlanckSolverCopies(): void {
   installBroadPhaseCopies();
+  installRotationCopies();
+  installIslandCopies();
   installContactCopies();
 }
