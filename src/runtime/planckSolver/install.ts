@@ -5,6 +5,7 @@
 // second by second to prove the bits unchanged.
 
 import { installBroadPhaseCopies } from "./broadPhase";
+import { installContactCopies } from "./contacts";
 import { installIslandCopies } from "./island";
 import { installJointSolverCopies } from "./joints";
 import { installRotationCopies } from "./rotations";
@@ -15,4 +16,5 @@ export function installPlanckSolverCopies(): void {
   installRotationCopies();
   installIslandCopies();
   installJointSolverCopies();
+  installContactCopies();
 }
